@@ -1,0 +1,2 @@
+// Browser tests: not written yet; they arrive with the app shell.
+console.log('No browser tests yet.');

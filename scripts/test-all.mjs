@@ -1,0 +1,54 @@
+// npm test: typecheck, lint, unit and component tests, then the browser tests.
+// Ends with one line "N passed, M failed" summing every runner.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+let passed = 0;
+let failed = 0;
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+];
+for (const [label, cmd, args] of steps) {
+  if (run(label, cmd, args) === 0) passed += 1;
+  else failed += 1;
+}
+
+const jestOut = path.join(tmp, 'jest.json');
+const jestStatus = run('unit and component tests', 'npx', ['jest', '--json', `--outputFile=${jestOut}`]);
+const jest = readJson(jestOut);
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+} else if (jestStatus !== 0) failed += 1;
+
+if (process.env.SKIP_E2E !== '1') {
+  const e2eOut = path.join(tmp, 'e2e.json');
+  const e2eStatus = run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_JSON_OUTPUT: e2eOut });
+  const e2e = readJson(e2eOut);
+  if (e2e?.stats) {
+    passed += e2e.stats.expected ?? 0;
+    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+  } else if (e2eStatus !== 0) failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
