@@ -9,6 +9,8 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation/.*',
   'expo-router',
+  'expo-.*',
+  'standard-navigation',
   'react-native-svg',
   'react-native-reanimated',
   'react-native-worklets',
