@@ -49,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'ru.velmora.cars', supportsTablet: false },
     android: { package: 'ru.velmora.cars' },
     web: { bundler: 'metro', output: 'single', favicon: undefined },
-    plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
+    plugins: ['expo-router', 'expo-secure-store', 'expo-font', './plugins/withExtraCertificate'],
     experiments: { typedRoutes: false, tsconfigPaths: true },
     extra: { env },
   };

@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { textToBase64 } from '@/core/base64';
+
+/** Server environment of a run. */
+export class ShippingMode {
+  static readonly prod = new ShippingMode('prod', 'Production', 0);
+  static readonly drevant = new ShippingMode('drevant', 'Drevant', 1);
+  static readonly stage = new ShippingMode('stage', 'Stage', 2);
+
+  static readonly values: readonly ShippingMode[] = Object.freeze([
+    ShippingMode.prod,
+    ShippingMode.drevant,
+    ShippingMode.stage,
+  ]);
+
+  private constructor(
+    readonly name: 'prod' | 'drevant' | 'stage',
+    readonly label: string,
+    readonly index: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The member with exactly this name; production for anything else. */
+  static byName(text: string | null | undefined): ShippingMode {
+    return ShippingMode.values.find((m) => m.name === text) ?? ShippingMode.prod;
+  }
+
+  toString(): string {
+    return `ShippingMode.${this.name}`;
+  }
+}
+
+/** Values of the environment file, by key. */
+export type EnvTable = Readonly<Record<string, string | undefined>>;
+
+const SCHEME = /^https?:\/\//i;
+
+/**
+ * Origin of the public web site for a domain setting: a domain written with "http://" or
+ * "https://" (local development) is used as it stands, a bare host name gets "https://".
+ */
+export function siteOrigin(domain: string | null | undefined): string {
+  const value = domain ?? '';
+  return SCHEME.test(value) ? value : `https://${value}`;
+}
+
+/** The environment of this run and the values derived from it. */
+export class EnvConfig {
+  constructor(
+    readonly mode: ShippingMode,
+    private readonly env: EnvTable,
+  ) {}
+
+  getDomain(mode: ShippingMode): string | null {
+    return this.read(mode, 'DOMAIN');
+  }
+
+  getBaseUrl(mode: ShippingMode): string | null {
+    return this.read(mode, 'BASE_URL');
+  }
+
+  get domain(): string | null {
+    return this.getDomain(this.mode);
+  }
+
+  /** The public web site's origin (spelled so across the app). */
+  get domianLink(): string {
+    return siteOrigin(this.domain);
+  }
+
+  get baseUrl(): string | null {
+    return this.getBaseUrl(this.mode);
+  }
+
+  /** HTTP Basic credentials of the non-production servers; null in production. */
+  get basicAuth(): string | null {
+    if (this.mode === ShippingMode.prod) return null;
+    const login = this.env.TEST_SERVER_LOGIN ?? 'null';
+    const password = this.env.TEST_SERVER_PASSWORD ?? 'null';
+    return `Basic ${textToBase64(`${login}:${password}`)}`;
+  }
+
+  private read(mode: ShippingMode, suffix: 'DOMAIN' | 'BASE_URL'): string | null {
+    const prefix = mode.index === 0 ? 'PROD' : mode.index === 1 ? 'DREVANT' : 'STAGE';
+    return this.env[`${prefix}_${suffix}`] ?? null;
+  }
+}
+
+export const MODE_OVERRIDE_KEY = 'mode_override';
+
+/** What `_setCurrentMode` needs of the preferences store. */
+export interface PreferencesStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/**
+ * The mode of this run: the member named under "mode_override", production when nothing or an
+ * unknown name is stored. The chosen name is written back before returning.
+ */
+export async function _setCurrentMode(preferences: PreferencesStore = AsyncStorage): Promise<ShippingMode> {
+  const defaultMode = ShippingMode.byName('');
+  const stored = await preferences.getItem(MODE_OVERRIDE_KEY);
+  const mode = stored != null ? ShippingMode.byName(stored) : defaultMode;
+  await preferences.setItem(MODE_OVERRIDE_KEY, mode.name);
+  return mode;
+}
