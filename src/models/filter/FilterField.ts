@@ -1,0 +1,51 @@
+import { objectFromEntries, orderedEntries } from '@/core/orderedJson';
+import { defineRecord, readRecord } from '@/models/record/defineRecord';
+import { enumCode, json, text } from '@/models/record/fields';
+import { isJsonObject } from '@/models/record/jsonValue';
+
+import { DisplayType } from './DisplayType';
+import { FilterFieldOption } from './FilterFieldOption';
+
+/**
+ * One field of the filter. `item` is the field's raw item: an option map (a frozen JSON object,
+ * iterate it with `orderedEntries`) or, for `textMinMax`, the array [lowest, highest].
+ */
+export class FilterField extends defineRecord('FilterField', {
+  id: text('id'),
+  name: text('name'),
+  displayType: enumCode('displayType', () => DisplayType.values),
+  item: json('item', true),
+}) {
+  static fromJson(json: unknown): FilterField {
+    return readRecord(FilterField, json);
+  }
+
+  /**
+   * The options of the field in the option map's order, or null when the item is not an option
+   * map or any of its entries cannot be read.
+   */
+  get itemAsListOptions(): readonly FilterFieldOption[] | null {
+    const item = this.item;
+    if (!isJsonObject(item)) return null;
+    const options: FilterFieldOption[] = [];
+    for (const [key, value] of orderedEntries(item)) {
+      if (!isJsonObject(value)) return null;
+      try {
+        options.push(
+          FilterFieldOption.fromJson(
+            objectFromEntries([
+              ['groupId', this.id],
+              ['key', key],
+              ['value', value.VALUE],
+              ['htmlValue', value.HTML_VALUE_ALT],
+            ]),
+          ),
+        );
+      } catch (e) {
+        if (e instanceof TypeError) return null;
+        throw e;
+      }
+    }
+    return Object.freeze(options);
+  }
+}
