@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { CommonColors, NamedColors } from '@/shell/theme/colors';
+import { regularTextStyle } from '@/shell/theme/textStyles';
+
+export type ChipButtonProps = {
+  /** A text (drawn in the regular style) or an element. */
+  label: ReactNode;
+  /** Usually a close icon. */
+  trailing?: ReactNode;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** 48-high chip; the whole chip reacts to taps. */
+export function ChipButton({ label, trailing, onPress, accessibilityLabel, testID }: ChipButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      style={({ pressed }) => [styles.chip, pressed && { backgroundColor: NamedColors.grey300 }]}
+    >
+      {typeof label === 'string' ? <Text style={regularTextStyle}>{label}</Text> : label}
+      {trailing ? <>{trailing}</> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: CommonColors.nearWhite,
+  },
+});

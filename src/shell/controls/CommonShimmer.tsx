@@ -1,0 +1,75 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { NamedColors } from '@/shell/theme/colors';
+
+const BASE = NamedColors.grey300;
+const HIGHLIGHT = NamedColors.grey100;
+
+/**
+ * Loading placeholder: the child's box in grey with a sheen moving across it. The child only gives
+ * the shape and size (usually white blocks); it is not drawn itself.
+ */
+export function CommonShimmer({
+  children,
+  style,
+  testID = 'shimmer',
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [width, setWidth] = useState(0);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    if (width <= 0) return;
+    progress.value = 0;
+    progress.value = withRepeat(withTiming(1, { duration: 1500, easing: Easing.inOut(Easing.ease) }), -1);
+    return () => cancelAnimation(progress);
+  }, [width, progress]);
+
+  const sheenStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value * 2 - 1) * width }] }));
+
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Загрузка"
+      style={[styles.box, style]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <View style={styles.hidden} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {children}
+      </View>
+      {width > 0 ? (
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, sheenStyle]}>
+          <Svg width="100%" height="100%">
+            <Defs>
+              <LinearGradient id="sheen" x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={BASE} />
+                <Stop offset="0.5" stopColor={HIGHLIGHT} />
+                <Stop offset="1" stopColor={BASE} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#sheen)" />
+          </Svg>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: BASE, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+});

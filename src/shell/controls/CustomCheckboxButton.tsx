@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { CommonColors } from '@/shell/theme/colors';
+import { descriptionTextStyle } from '@/shell/theme/textStyles';
+
+export type CustomCheckboxButtonProps = {
+  label: string;
+  initialValue?: boolean;
+  /** Called with the new value on every tap. */
+  onChange?: (value: boolean) => void;
+  testID?: string;
+};
+
+/** A labelled check button that keeps its own state, starting from `initialValue`. */
+export function CustomCheckboxButton({ label, initialValue = false, onChange, testID }: CustomCheckboxButtonProps) {
+  const [checked, setChecked] = useState(initialValue);
+  const progress = useSharedValue(checked ? 1 : 0);
+
+  useEffect(() => {
+    progress.value = withTiming(checked ? 1 : 0, { duration: 80, easing: Easing.inOut(Easing.ease) });
+  }, [checked, progress]);
+
+  const boxStyle = useAnimatedStyle(() => ({
+    borderWidth: interpolate(progress.value, [0, 1], [1.5, 5]),
+    borderColor: interpolateColor(progress.value, [0, 1], [CommonColors.lightGrey, CommonColors.darkGrey]),
+  }));
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={() => {
+        const next = !checked;
+        onChange?.(next);
+        setChecked(next);
+      }}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      style={styles.row}
+    >
+      <Text style={[descriptionTextStyle, styles.label, !checked && { color: CommonColors.midGrey }]}>{label}</Text>
+      <Animated.View style={[styles.box, boxStyle]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
+  label: { flex: 1 },
+  box: { width: 20, height: 20, borderRadius: 6, backgroundColor: CommonColors.nearWhite },
+});

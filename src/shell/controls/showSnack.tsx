@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { SnackBarColors } from '@/shell/theme/colors';
+
+export type SnackKind = 'info' | 'error';
+
+export type SnackOptions = {
+  text: string;
+  /** Info: black on white; error: white on red. */
+  kind?: SnackKind;
+  /** 4 seconds unless given. */
+  durationMs?: number;
+};
+
+/** Shows a snack bar at the bottom; needs a mounted <SnackHost />. */
+export function showSnack({ text, kind = 'info', durationMs = 4000 }: SnackOptions): void {
+  Toast.show({
+    type: kind === 'error' ? 'vmError' : 'vmInfo',
+    text1: text,
+    visibilityTime: durationMs,
+    position: 'bottom',
+  });
+}
+
+function Bar({ text, error }: { text?: string; error: boolean }) {
+  return (
+    <View
+      testID="snack"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { backgroundColor: error ? SnackBarColors.errorBackground : SnackBarColors.background }]}
+    >
+      <Text style={[styles.text, { color: error ? SnackBarColors.errorText : SnackBarColors.text }]}>{text ?? ''}</Text>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  vmInfo: ({ text1 }) => <Bar text={text1} error={false} />,
+  vmError: ({ text1 }) => <Bar text={text1} error />,
+};
+
+/** The snack bar host; mount once at the root, after the navigation tree. */
+export function SnackHost() {
+  return <Toast config={config} bottomOffset={24} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '92%',
+    maxWidth: 560,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 4,
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  text: { fontSize: 14 },
+});
