@@ -84,6 +84,7 @@ describe.each(readers)('%s reader', (_name, reader) => {
         const fromText = reader.fromJson(parseOrderedJson(text));
         expect(fromText.equals(record)).toBe(true);
         expect(stringifyOrdered(fromText.toJson())).toBe(text);
+        expect(fromText.toString()).toBe(record.toString());
       }),
       { numRuns: 50 },
     );

@@ -197,6 +197,13 @@ describe('FilterField reader', () => {
   });
 });
 
+it('shows an item whose keys shadow object methods', () => {
+  const field = FilterField.fromJson({ id: '1', name: 'A', displayType: 'P', item: { toString: 'x', valueOf: 1 } });
+  expect(field.toString()).toBe(
+    'FilterField(id: 1, name: A, displayType: DisplayType.dropdown, item: {toString: x, valueOf: 1})',
+  );
+});
+
 describe('DisplayType', () => {
   it('lists its members in declaration order with their codes', () => {
     expect(DisplayType.values.map((m) => `${m}=${m.code}`)).toEqual([

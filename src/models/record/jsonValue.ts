@@ -99,7 +99,9 @@ export function showValue(value: unknown): string {
   if (value instanceof Map) {
     return `{${[...value].map(([k, v]) => `${showValue(k)}: ${showValue(v)}`).join(', ')}}`;
   }
-  if (value.toString !== Object.prototype.toString) return String(value);
+  const proto: unknown = Object.getPrototypeOf(value);
+  // Records show themselves; a decoded object may even carry a "toString" key, so it is never called.
+  if (proto !== Object.prototype && proto !== null) return String(value);
   return `{${orderedEntries(value)
     .map(([k, v]) => `${k}: ${showValue(v)}`)
     .join(', ')}}`;
