@@ -1,0 +1,131 @@
+import { captureLogs } from '@/core/log';
+
+import { startApiHarness, type ApiHarness } from './testing/apiHarness';
+
+let api: ApiHarness;
+const opened: ApiHarness[] = [];
+afterEach(() => Promise.all(opened.splice(0).map((h) => h.close())));
+const start = async (options?: Parameters<typeof startApiHarness>[0]) => {
+  const harness = await startApiHarness(options);
+  opened.push(harness);
+  return harness;
+};
+
+const BASIC = 'Basic dGVzdGVyOnNlY3JldA==';
+
+describe('UserTokenInterceptor', () => {
+  it('adds the token last and the Basic authorisation', async () => {
+    api = await start({ token: 'tok-1', basic: BASIC });
+    const response = await api.client.get('get.user', { params: [['id', '5']] });
+    expect(response.status).toBe(200);
+    const [request] = api.server.requests;
+    expect(request.url).toBe('/api/get.user?id=5&token_=tok-1');
+    expect(request.headers.authorization).toBe(BASIC);
+    expect(request.headers.accept).toBe('application/json');
+  });
+
+  it.each([null, ''])('sends no token when the stored one is %p, and no Authorization in production', async (token) => {
+    api = await start({ token });
+    await api.client.get('get.colors');
+    expect(api.server.requests[0].url).toBe('/api/get.colors');
+    expect(api.server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('replaces a "token_" the caller put in, in its place', async () => {
+    api = await start({ token: 'fresh' });
+    await api.client.get('x', {
+      params: [
+        ['token_', 'old'],
+        ['a', '1'],
+      ],
+    });
+    expect(api.server.requests[0].url).toBe('/api/x?token_=fresh&a=1');
+  });
+
+  it('on 401 signs out and repeats once without the token, keeping Authorization', async () => {
+    api = await start({ token: 'expired', basic: BASIC });
+    api.server.handle((r) =>
+      r.url.includes('token_') ? { status: 401, body: { result: null } } : { body: { result: 'anon' } },
+    );
+    const response = await api.client.get('get.product', { params: [['id', '7']] });
+    expect(response.data).toEqual({ result: 'anon' });
+    expect(api.session.cleared).toBe(1);
+    expect(api.server.requests.map((r) => r.url)).toEqual([
+      '/api/get.product?id=7&token_=expired',
+      '/api/get.product?id=7',
+    ]);
+    expect(api.server.requests.map((r) => r.headers.authorization)).toEqual([BASIC, BASIC]);
+  });
+
+  it('repeats a POST with the same body', async () => {
+    api = await start({ token: 't' });
+    api.server.handle((r) => (r.url.includes('token_') ? { status: 401 } : { body: { result: { url: '/u/1.jpg' } } }));
+    await api.client.post('save.file', { file: 'QUJD' });
+    expect(api.server.requests.map((r) => [r.method, r.url, r.body.toString()])).toEqual([
+      ['POST', '/api/save.file?token_=t', '{"file":"QUJD"}'],
+      ['POST', '/api/save.file', '{"file":"QUJD"}'],
+    ]);
+  });
+
+  it('lets a 401 of the repeat reach the caller as a failure', async () => {
+    api = await start({ token: 't' });
+    api.server.handle(() => ({ status: 401, body: { result: null } }));
+    await expect(api.client.get('get.ads')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(api.server.requests).toHaveLength(2);
+    expect(api.session.cleared).toBe(1);
+  });
+
+  it('handles several 401s at once, each repeated once', async () => {
+    api = await start({ token: 't' });
+    api.server.handle((r) => (r.url.includes('token_') ? { status: 401 } : { body: { result: r.path } }));
+    const actions = ['get.ads', 'get.report', 'get.user', 'get.ads'];
+    const answers = await Promise.all(actions.map((a) => api.client.get(a)));
+    expect(answers.map((a) => a.data)).toEqual(actions.map((a) => ({ result: `/api/${a}` })));
+    const repeats = api.server.requests.filter((r) => !r.url.includes('token_'));
+    expect(repeats.map((r) => r.path).sort()).toEqual(actions.map((a) => `/api/${a}`).sort());
+    expect(api.session.cleared).toBe(actions.length);
+  });
+
+  it.each([403, 500])('passes a %p on unchanged and keeps the user', async (status) => {
+    api = await start({ token: 't' });
+    api.server.handle(() => ({ status }));
+    await expect(api.client.get('get.user')).rejects.toMatchObject({ response: { status } });
+    expect(api.server.requests).toHaveLength(1);
+    expect(api.session.cleared).toBe(0);
+  });
+
+  it('passes a connection failure on and keeps the user', async () => {
+    api = await start({ token: 't' });
+    api.server.handle(() => ({ hangUp: true }));
+    await expect(api.client.get('get.user')).rejects.toMatchObject({ code: expect.any(String) });
+    expect(api.session.cleared).toBe(0);
+  });
+
+  it('fails the request before sending when the token cannot be read', async () => {
+    api = await start();
+    api.session.readToken = () => Promise.reject(new Error('keystore locked'));
+    await expect(api.client.get('get.user')).rejects.toThrow('keystore locked');
+    expect(api.server.requests).toHaveLength(0);
+  });
+
+  it('logs each request with the token, phone and code masked', async () => {
+    api = await start({ token: 'SECRET-TOKEN' });
+    const logs = captureLogs();
+    api.server.handle((r) => (r.path.endsWith('check.user.sms') && r.url.includes('token_') ? { status: 401 } : {}));
+    await api.client.get('check.user.sms', {
+      params: [
+        ['phone', '79161234567'],
+        ['code', '4321'],
+      ],
+    });
+    logs.stop();
+    const text = logs.lines.map((l) => l.line).join('\n');
+    expect(logs.lines.filter((l) => l.line.startsWith('Request to '))).toEqual([
+      {
+        channel: 'dev',
+        line: `Request to ${api.server.origin}/api/check.user.sms?phone=***&code=***&token_=***`,
+      },
+    ]);
+    for (const secret of ['SECRET-TOKEN', '79161234567', '4321']) expect(text).not.toContain(secret);
+  });
+});

@@ -1,0 +1,176 @@
+import type { CachedResponse, NotEmptyStorageValue } from 'axios-cache-interceptor';
+
+import { orderedKeys } from '@/core/orderedJson';
+
+import { decodeAnswer } from './httpClient';
+import { buildLruStorage, CACHE_MAX_STALE_MS, clearResponseCache } from './responseCache';
+import { startApiHarness, type ApiHarness } from './testing/apiHarness';
+
+let api: ApiHarness;
+const opened: ApiHarness[] = [];
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await Promise.all(opened.splice(0).map((h) => h.close()));
+});
+const start = async (options?: Parameters<typeof startApiHarness>[0]) => {
+  const harness = await startApiHarness(options);
+  opened.push(harness);
+  return harness;
+};
+
+const ok = (result: unknown, headers?: Record<string, string>) => ({ body: { result }, headers });
+
+/** Answers in turn with the given replies; the last one repeats. */
+function inTurn(...replies: { status?: number; body?: unknown; headers?: Record<string, string>; hangUp?: boolean }[]) {
+  let i = 0;
+  return () => replies[Math.min(i++, replies.length - 1)];
+}
+
+describe('response cache', () => {
+  it('goes to the network every time when the answer has no cache headers', async () => {
+    api = await start({ handler: inTurn(ok(1), ok(2)) });
+    expect((await api.client.get('get.colors')).data).toEqual({ result: 1 });
+    expect((await api.client.get('get.colors')).data).toEqual({ result: 2 });
+    expect(api.server.requests).toHaveLength(2);
+  });
+
+  it('reuses an answer while its cache headers allow, keeping key order', async () => {
+    const body = '{"result":{"10":"десять","2":"два"}}';
+    api = await start({
+      handler: () => ({ body, headers: { 'content-type': 'application/json', 'cache-control': 'max-age=60' } }),
+    });
+    await api.client.get('get.prop', { params: [['id', '488']] });
+    const again = await api.client.get('get.prop', { params: [['id', '488']] });
+    expect(api.server.requests).toHaveLength(1);
+    expect(again.cached).toBe(true);
+    expect(orderedKeys((again.data as { result: object }).result)).toEqual(['10', '2']);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a lost connection', { hangUp: true }],
+    ['a missing page', { status: 404 }],
+  ])('answers %s with the last good copy', async (_, failure) => {
+    api = await start({ handler: inTurn(ok('first'), failure) });
+    await api.client.get('get.all_mark');
+    const fallback = await api.client.get('get.all_mark');
+    expect(fallback.data).toEqual({ result: 'first' });
+    expect(fallback.status).toBe(200);
+    expect(api.server.requests).toHaveLength(2);
+  });
+
+  it('never answers a 403 from the cache', async () => {
+    api = await start({ handler: inTurn(ok('first'), { status: 403 }) });
+    await api.client.get('get.user');
+    await expect(api.client.get('get.user')).rejects.toMatchObject({ response: { status: 403 } });
+  });
+
+  it('never answers a 401 from the cache', async () => {
+    api = await start({ handler: inTurn(ok('first'), { status: 401 }) });
+    await api.client.get('get.user');
+    await expect(api.client.get('get.user')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(api.server.requests).toHaveLength(3);
+  });
+
+  it('does not keep POST answers', async () => {
+    api = await start({ handler: inTurn(ok('saved', { 'cache-control': 'max-age=60' }), { status: 500 }) });
+    await api.client.post('save.file', { file: 'QQ==' });
+    await expect(api.client.post('save.file', { file: 'QQ==' })).rejects.toMatchObject({ response: { status: 500 } });
+  });
+
+  it('keeps "no-store" answers out', async () => {
+    api = await start({ handler: inTurn(ok('private', { 'cache-control': 'no-store' }), { status: 500 }) });
+    await api.client.get('get.report');
+    await expect(api.client.get('get.report')).rejects.toMatchObject({ response: { status: 500 } });
+  });
+
+  it('keys entries by the token, so users never share answers', async () => {
+    api = await start({ token: 'user-a', handler: () => ok('x', { 'cache-control': 'max-age=60' }) });
+    await api.client.get('get.ads');
+    api.session.token = 'user-b';
+    await api.client.get('get.ads');
+    api.session.token = 'user-a';
+    await api.client.get('get.ads');
+    expect(api.server.requests.map((r) => r.url)).toEqual(['/api/get.ads?token_=user-a', '/api/get.ads?token_=user-b']);
+  });
+
+  it('serves a copy for failures only up to 7 days after it was fetched', async () => {
+    const fetchedAt = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(fetchedAt);
+    api = await start({ handler: inTurn(ok('old'), { status: 500 }) });
+    await api.client.get('get.colors');
+    clock.mockReturnValue(fetchedAt + CACHE_MAX_STALE_MS - 1000);
+    expect((await api.client.get('get.colors')).data).toEqual({ result: 'old' });
+    clock.mockReturnValue(fetchedAt + CACHE_MAX_STALE_MS + 1000);
+    await expect(api.client.get('get.colors')).rejects.toMatchObject({ response: { status: 500 } });
+  });
+
+  it('forgets everything when cleared', async () => {
+    api = await start({ handler: inTurn(ok('first'), { status: 500 }) });
+    await api.client.get('get.colors');
+    clearResponseCache(api.client);
+    await expect(api.client.get('get.colors')).rejects.toMatchObject({ response: { status: 500 } });
+  });
+});
+
+describe('LRU storage', () => {
+  const answer = (bytes: number): NotEmptyStorageValue => ({
+    state: 'cached',
+    ttl: 1000,
+    createdAt: Date.now(),
+    data: { data: 'x'.repeat(bytes - 4), headers: {}, status: 200, statusText: 'OK' } as CachedResponse,
+  });
+
+  it('refuses an entry over the per-entry limit and evicts the least recently used', async () => {
+    const storage = buildLruStorage({ maxBytes: 300, maxEntryBytes: 150 });
+    await storage.set('big', answer(151));
+    expect(storage.keys()).toEqual([]);
+    await storage.set('a', answer(100));
+    await storage.set('b', answer(100));
+    await storage.get('a');
+    await storage.set('c', answer(100));
+    expect(storage.keys()).toEqual(['b', 'a', 'c']);
+    await storage.set('d', answer(100));
+    expect(storage.keys()).toEqual(['a', 'c', 'd']);
+    expect(storage.totalBytes()).toBe(300);
+  });
+
+  it('counts bytes of UTF-8 text', async () => {
+    const storage = buildLruStorage();
+    await storage.set('k', {
+      state: 'cached',
+      ttl: 1,
+      createdAt: 0,
+      data: { data: 'ёж', headers: {}, status: 200, statusText: '' },
+    });
+    // "ёж" in quotes is 6 bytes, the empty headers object 2.
+    expect(storage.totalBytes()).toBe(8);
+  });
+
+  it('replacing an entry frees its old size; clearing empties it', async () => {
+    const storage = buildLruStorage({ maxBytes: 1000 });
+    await storage.set('a', answer(400));
+    await storage.set('a', answer(100));
+    expect(storage.totalBytes()).toBe(100);
+    storage.clear();
+    expect([storage.keys(), storage.totalBytes()]).toEqual([[], 0]);
+    expect((await storage.get('a')).state).toBe('empty');
+  });
+});
+
+describe('decodeAnswer', () => {
+  it.each([
+    ['{"b":1,"a":[2]}', 'application/json', { b: 1, a: [2] }],
+    ['{"result":1}', 'text/html; charset=UTF-8', { result: 1 }],
+    ['not json', 'application/json', 'not json'],
+    ['OK', 'text/plain', 'OK'],
+    ['123', 'text/plain', '123'],
+    ['', 'application/json', ''],
+  ])('%p as %p', (text, type, value) => {
+    expect(decodeAnswer(text, { 'content-type': type })).toEqual(value);
+  });
+
+  it('keeps integer-like keys in the order sent', () => {
+    expect(orderedKeys(decodeAnswer('{"10":1,"2":2,"1":3}', {}) as object)).toEqual(['10', '2', '1']);
+  });
+});

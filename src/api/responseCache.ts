@@ -1,0 +1,171 @@
+// In-memory response cache. Answers are reused only as their cache headers allow; every answer
+// is also kept (up to 7 days, within a byte budget) so that a failed request can be answered
+// with the last good copy, except for 401 and 403, which always reach the caller.
+
+import {
+  buildKeyGenerator,
+  buildStorage,
+  defaultHeaderInterpreter,
+  setupCache,
+  type AxiosCacheInstance,
+  type AxiosStorage,
+  type CachedResponse,
+  type HeaderInterpreter,
+  type NotEmptyStorageValue,
+} from 'axios-cache-interceptor';
+import type { AxiosInstance } from 'axios';
+
+import { stringifyOrdered } from '@/core/orderedJson';
+
+import { fullUri } from './query';
+
+export const CACHE_MAX_BYTES = 7 * 1024 * 1024;
+export const CACHE_ENTRY_MAX_BYTES = 512000;
+export const CACHE_MAX_STALE_MS = 604800 * 1000;
+
+export interface LruStorageOptions {
+  maxBytes?: number;
+  maxEntryBytes?: number;
+  /** How long an answer may be kept after it came from the network. */
+  maxAgeMs?: number;
+  now?: () => number;
+}
+
+export interface LruCacheStorage extends AxiosStorage {
+  clear(): void;
+  /** Keys from least to most recently used. */
+  keys(): string[];
+  totalBytes(): number;
+}
+
+interface Slot {
+  value: NotEmptyStorageValue;
+  bytes: number;
+  /** When the answer came from the network (or was confirmed by a 304). */
+  storedAt: number;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+const sizes = new WeakMap<CachedResponse, number>();
+
+function sizeOf(data: CachedResponse | undefined): number {
+  if (!data) return 0;
+  let size = sizes.get(data);
+  if (size === undefined) {
+    size = utf8Length(stringifyOrdered(data.data ?? null)) + utf8Length(stringifyOrdered(data.headers ?? {}));
+    sizes.set(data, size);
+  }
+  return size;
+}
+
+/** Least-recently-used storage capped in bytes, in all and per entry. */
+export function buildLruStorage(options: LruStorageOptions = {}): LruCacheStorage {
+  const maxBytes = options.maxBytes ?? CACHE_MAX_BYTES;
+  const maxEntryBytes = options.maxEntryBytes ?? CACHE_ENTRY_MAX_BYTES;
+  const maxAgeMs = options.maxAgeMs ?? CACHE_MAX_STALE_MS;
+  const now = options.now ?? (() => Date.now());
+  const slots = new Map<string, Slot>();
+  let total = 0;
+
+  const drop = (key: string) => {
+    const slot = slots.get(key);
+    if (!slot) return;
+    total -= slot.bytes;
+    slots.delete(key);
+  };
+
+  const storage = buildStorage({
+    find: (key) => {
+      const slot = slots.get(key);
+      if (!slot) return undefined;
+      if (slot.value.state !== 'loading' && now() - slot.storedAt > maxAgeMs) {
+        drop(key);
+        return undefined;
+      }
+      slots.delete(key);
+      slots.set(key, slot);
+      return slot.value;
+    },
+    set: (key, value) => {
+      const previous = slots.get(key);
+      const bytes = sizeOf(value.data);
+      drop(key);
+      if (bytes > maxEntryBytes) return;
+      // Re-marking the same answer (loading, stale) keeps its age; new data starts afresh.
+      const sameAnswer = previous !== undefined && previous.value.data === value.data && value.state !== 'cached';
+      slots.set(key, { value, bytes, storedAt: sameAnswer ? previous.storedAt : now() });
+      total += bytes;
+      for (const oldest of slots.keys()) {
+        if (total <= maxBytes) break;
+        if (oldest !== key) drop(oldest);
+      }
+    },
+    remove: (key) => drop(key),
+  });
+  return {
+    ...storage,
+    clear: () => {
+      slots.clear();
+      total = 0;
+    },
+    keys: () => [...slots.keys()],
+    totalBytes: () => total,
+  };
+}
+
+/**
+ * Fresh for as long as the headers say (no headers: not at all), then kept stale for 7 days to
+ * answer failures. "no-store" is honoured: such answers are never kept.
+ */
+export const keepForErrorsInterpreter: HeaderInterpreter = (headers) => {
+  const cacheControl = String(headers?.['cache-control'] ?? '');
+  if (/(^|[\s,])no-store\s*(,|$)/i.test(cacheControl)) return 'dont cache';
+  const result = defaultHeaderInterpreter(headers, 'client');
+  const fresh = typeof result === 'number' ? result : typeof result === 'object' ? result.cache : 0;
+  return { cache: Math.max(0, fresh), stale: CACHE_MAX_STALE_MS };
+};
+
+/** One entry per method and full URI (token included, so users never share entries). */
+export const cacheKey = buildKeyGenerator((config, meta) => {
+  const key = `${(config.method ?? 'get').toLowerCase()} ${fullUri(config)}`;
+  return meta?.vary ? `${key} ${JSON.stringify(meta.vary)}` : key;
+});
+
+/** Adds the response cache to a client; its interceptors run before any added later. */
+export function setupResponseCache(
+  client: AxiosInstance,
+  storage: LruCacheStorage = buildLruStorage(),
+): AxiosCacheInstance {
+  const cached = setupCache(client, {
+    storage,
+    generateKey: cacheKey,
+    headerInterpreter: keepForErrorsInterpreter,
+    interpretHeader: true,
+    // No reuse without cache headers: the interpreter decides every lifetime.
+    ttl: 0,
+    methods: ['get'],
+    staleIfError: (response) => {
+      const status = response?.status;
+      return status === 401 || status === 403 ? false : CACHE_MAX_STALE_MS;
+    },
+  });
+  cached.location = 'client';
+  return cached;
+}
+
+export function clearResponseCache(client: AxiosCacheInstance): void {
+  void client.storage.clear?.();
+}
