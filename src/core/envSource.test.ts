@@ -1,7 +1,7 @@
 import { devMachineHost, readEnvTable, replaceLocalhost, withDevHost } from './envSource';
 
-const mockExpoConfig: { extra?: unknown; hostUri?: string } = {};
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: mockExpoConfig } }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: {} } }));
+const mockExpoConfig: { extra?: unknown; hostUri?: string } = jest.requireMock('expo-constants').default.expoConfig;
 
 describe('development host', () => {
   it.each([
