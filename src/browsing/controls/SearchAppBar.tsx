@@ -1,0 +1,122 @@
+import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+
+import { SearchTextField } from '@/browsing/controls/SearchTextField';
+import { openSearch } from '@/browsing/controls/searchOpener';
+import { debug } from '@/core/log';
+import { useTopInset } from '@/shell/controls/DefaultAppBar';
+import { Glyph } from '@/shell/icons/Glyph';
+import { VMIcon } from '@/shell/icons/VMIcon';
+import { AppBarColors, CommonColors } from '@/shell/theme/colors';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+export type SearchAppBarProps = {
+  /** The text, when the screen holds it; otherwise the bar keeps its own. */
+  value?: string;
+  /** Every edit of the text, at once (for a screen that holds the text). */
+  onTextChange?: (text: string) => void;
+  /** Called 500 ms after the last edit with that edit's text. */
+  onChanged?: (text: string) => void;
+  /** Tapping the field; without it the search screen opens, and its closing text fills the field. */
+  onTap?: () => void;
+  readOnly?: boolean;
+  /** Controls at the right end. */
+  actions?: ReactNode;
+  autoFocus?: boolean;
+  hint?: string;
+  testID?: string;
+};
+
+/** App bar whose title is a search field with a clear button. */
+export const SearchAppBar = forwardRef<TextInput, SearchAppBarProps>(function SearchAppBar(
+  { value, onTextChange, onChanged, onTap, readOnly = false, actions, autoFocus = false, hint, testID = 'search' },
+  ref,
+) {
+  const top = useTopInset();
+  const [own, setOwn] = useState('');
+  const text = value ?? own;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const changed = useRef(onChanged);
+  useEffect(() => {
+    changed.current = onChanged;
+  }, [onChanged]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const debounce = (next: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      changed.current?.(next);
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const setText = (next: string) => {
+    setOwn(next);
+    onTextChange?.(next);
+  };
+
+  const onEdit = (next: string) => {
+    setText(next);
+    debounce(next);
+  };
+
+  const onPress = () => {
+    if (onTap) {
+      onTap();
+      return;
+    }
+    openSearch()
+      .then((result) => {
+        if (typeof result === 'string') setText(result);
+      })
+      .catch((e: unknown) => debug('Search screen could not be opened: ', e));
+  };
+
+  const clear = !!text ? (
+    <Pressable
+      testID={`${testID}.clear`}
+      onPress={() => onEdit('')}
+      accessibilityRole="button"
+      accessibilityLabel="Очистить"
+      style={styles.clear}
+    >
+      <VMIcon glyph={Glyph.close} size={20} color={CommonColors.darkGrey} />
+    </Pressable>
+  ) : null;
+
+  return (
+    <View testID={testID} style={[styles.outer, { paddingTop: top }]}>
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <SearchTextField
+            ref={ref}
+            testID={`${testID}.field`}
+            value={text}
+            onChangeText={onEdit}
+            onPress={onPress}
+            readOnly={readOnly}
+            autoFocus={autoFocus}
+            hint={hint}
+            focusedBorderColor={CommonColors.transparent}
+            trailing={clear}
+          />
+        </View>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { backgroundColor: AppBarColors.background },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  field: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { Linking, Pressable, StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { toPhoneNumber } from '@/core/format';
+import { debug } from '@/core/log';
+import { showSnack } from '@/shell/controls/showSnack';
+import { CommonColors, NamedColors } from '@/shell/theme/colors';
+
+export const NO_PHONE_TEXT = 'Номер телефона не найден';
+
+/** The first usable number of the list, or none. */
+function firstNumber(phones: readonly string[] | null | undefined): string | null {
+  const first = phones?.[0];
+  return first && first.trim() ? first : null;
+}
+
+/** The dialler address: "tel:" and the number without dashes and spaces. */
+export function dialAddress(phone: string): string {
+  return `tel:${phone.replace(/[\s-]/g, '')}`;
+}
+
+/** Seller's phone: the first tap reveals the number, the next ones dial it. */
+export function ShowNumberButton({
+  phones,
+  testID = 'product.phone',
+}: {
+  phones?: readonly string[] | null;
+  testID?: string;
+}) {
+  const [revealed, setRevealed] = useState(false);
+  const phone = firstNumber(phones);
+  const label = !revealed ? 'Показать номер' : phone ? toPhoneNumber(phone) : NO_PHONE_TEXT;
+
+  const opacity = useSharedValue(1);
+  useEffect(() => {
+    opacity.value = 0;
+    opacity.value = withTiming(1, { duration: 200 });
+  }, [label, opacity]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  const onPress = () => {
+    if (!phone) {
+      showSnack({ text: NO_PHONE_TEXT });
+      return;
+    }
+    if (!revealed) {
+      setRevealed(true);
+      return;
+    }
+    Linking.openURL(dialAddress(phone)).catch((e: unknown) => {
+      debug('Could not open the dialler: ', e);
+      showSnack({ text: 'Не удалось открыть приложение для звонка', kind: 'error' });
+    });
+  };
+
+  return (
+    <Pressable
+      testID={`${testID}.button`}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Animated.Text testID={`${testID}.label`} style={[styles.label, fade]}>
+        {label}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CommonColors.accentGreen,
+  },
+  pressed: { backgroundColor: NamedColors.accentGreenPressed },
+  label: { fontSize: 16, fontWeight: '600', color: CommonColors.white },
+});

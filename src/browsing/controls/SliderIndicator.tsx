@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { CommonColors } from '@/shell/theme/colors';
+
+export type SliderIndicatorProps = { show: boolean; count: number; index: number; testID?: string };
+
+function Bar({ active, testID }: { active: boolean; testID: string }) {
+  const progress = useSharedValue(active ? 1 : 0);
+  useEffect(() => {
+    progress.value = withTiming(active ? 1 : 0, { duration: 200 });
+  }, [active, progress]);
+  const style = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], [CommonColors.lightGrey, CommonColors.darkGrey]),
+  }));
+  return <Animated.View testID={testID} accessibilityState={{ selected: active }} style={[styles.bar, style]} />;
+}
+
+/** Position bars under a picture strip: one per item, the current one dark. */
+export function SliderIndicator({ show, count, index, testID = 'slider.indicator' }: SliderIndicatorProps) {
+  if (!show || count < 2) return null;
+  return (
+    <View
+      testID={testID}
+      style={styles.row}
+      accessible
+      accessibilityLabel={`Фото ${index + 1} из ${count}`}
+      importantForAccessibility="yes"
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Bar key={i} testID={`${testID}.${i}`} active={i === index} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row', paddingHorizontal: 14 },
+  bar: { flex: 1, height: 2, borderRadius: 1, marginHorizontal: 2, marginVertical: 3 },
+});

@@ -1,0 +1,235 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { PagerAutoplay } from '@/browsing/controls/PagerAutoplay';
+import { SliderIndicator } from '@/browsing/controls/SliderIndicator';
+import { Glyph } from '@/shell/icons/Glyph';
+import { VMIcon } from '@/shell/icons/VMIcon';
+import { defaultRadius } from '@/shell/theme/AppTheme';
+import { CommonColors } from '@/shell/theme/colors';
+
+export type WidgetViewSliderProps<T> = {
+  items?: readonly T[] | null;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Shown when there are no items; a plain frame when not given. */
+  placeholder?: ReactNode;
+  /** Height of the picture area. */
+  height: number;
+  /** Space around each item and around the position bars. */
+  spacing?: number;
+  showIndicator?: boolean;
+  /** Clip items and placeholder with the theme's corner radius. */
+  useThemeRadius?: boolean;
+  autoplay?: boolean;
+  onItemPress?: (item: T, index: number) => void;
+  keyOf?: (item: T, index: number) => string;
+  /** Accessibility label of a page. */
+  itemLabel?: (item: T, index: number) => string;
+  testID?: string;
+};
+
+/** Paged picture strip with optional autoplay and position bars. */
+export function WidgetViewSlider<T>({
+  items,
+  renderItem,
+  placeholder,
+  height,
+  spacing = 0,
+  showIndicator = false,
+  useThemeRadius = false,
+  autoplay = false,
+  onItemPress,
+  keyOf,
+  itemLabel,
+  testID = 'slider',
+}: WidgetViewSliderProps<T>) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const count = items?.length ?? 0;
+  const clip = useThemeRadius ? styles.clipped : null;
+
+  const frame = (content: ReactNode) => (
+    <View testID={`${testID}.frame`} style={[styles.page, { width, height, padding: spacing }]}>
+      <View style={[styles.fill, clip]}>{content}</View>
+    </View>
+  );
+
+  let body: ReactNode;
+  if (!items || count === 0) {
+    body = frame(placeholder ?? <PlainPlaceholder />);
+  } else if (count === 1) {
+    const only = items[0];
+    body = frame(
+      onItemPress ? (
+        <Pressable
+          testID={`${testID}.page.0`}
+          style={styles.fill}
+          onPress={() => onItemPress(only, 0)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={itemLabel?.(only, 0) ?? 'Фото'}
+        >
+          {renderItem(only, 0)}
+        </Pressable>
+      ) : (
+        renderItem(only, 0)
+      ),
+    );
+  } else {
+    body = (
+      <Pager
+        items={items}
+        width={width}
+        height={height}
+        spacing={spacing}
+        clip={useThemeRadius}
+        autoplay={autoplay}
+        showIndicator={showIndicator}
+        renderItem={renderItem}
+        onItemPress={onItemPress}
+        keyOf={keyOf}
+        itemLabel={itemLabel}
+        testID={testID}
+      />
+    );
+  }
+
+  return (
+    <View testID={testID} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
+      {body}
+    </View>
+  );
+}
+
+function PlainPlaceholder() {
+  return (
+    <View style={[styles.fill, styles.placeholder]}>
+      <VMIcon glyph={Glyph.catalogue} size={40} color={CommonColors.lightGrey} />
+    </View>
+  );
+}
+
+type PagerProps<T> = {
+  items: readonly T[];
+  width: number;
+  height: number;
+  spacing: number;
+  clip: boolean;
+  autoplay: boolean;
+  showIndicator: boolean;
+  renderItem: (item: T, index: number) => ReactNode;
+  onItemPress?: (item: T, index: number) => void;
+  keyOf?: (item: T, index: number) => string;
+  itemLabel?: (item: T, index: number) => string;
+  testID: string;
+};
+
+function Pager<T>({
+  items,
+  width,
+  height,
+  spacing,
+  clip,
+  autoplay,
+  showIndicator,
+  renderItem,
+  onItemPress,
+  keyOf,
+  itemLabel,
+  testID,
+}: PagerProps<T>) {
+  const count = items.length;
+  const listRef = useRef<FlatList<T>>(null);
+  const widthRef = useRef(width);
+  const [index, setIndex] = useState(0);
+  const [pager] = useState(() => new PagerAutoplay());
+
+  useEffect(() => {
+    pager.attach(
+      (page) => listRef.current?.scrollToOffset({ offset: page * widthRef.current, animated: true }),
+      setIndex,
+    );
+  }, [pager]);
+
+  useEffect(() => {
+    const before = pager.index;
+    pager.setCount(count);
+    if (pager.index !== before) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [pager, count]);
+
+  useEffect(() => {
+    widthRef.current = width;
+    listRef.current?.scrollToOffset({ offset: pager.index * width, animated: false });
+  }, [pager, width]);
+
+  useEffect(() => {
+    pager.setAutoplay(autoplay);
+    return () => pager.dispose();
+  }, [pager, autoplay]);
+
+  // The web never reports the end of a fling, so the page is read from every scroll event that
+  // lands on a page boundary.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const w = widthRef.current;
+    if (w <= 0) return;
+    const exact = e.nativeEvent.contentOffset.x / w;
+    const page = Math.round(exact);
+    if (Math.abs(exact - page) <= 0.01) pager.scrolledTo(page);
+  };
+
+  return (
+    <>
+      <FlatList
+        ref={listRef}
+        testID={`${testID}.pager`}
+        data={items as T[]}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        style={{ width, height }}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        keyExtractor={(item, i) => keyOf?.(item, i) ?? String(i)}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        onScrollBeginDrag={() => pager.dragStarted()}
+        scrollEventThrottle={16}
+        initialNumToRender={Math.min(count, 3)}
+        windowSize={3}
+        renderItem={({ item, index: i }) => (
+          <View style={[styles.page, { width, height, padding: spacing }]}>
+            <Pressable
+              testID={`${testID}.page.${i}`}
+              style={[styles.fill, clip && styles.clipped]}
+              onPress={onItemPress ? () => onItemPress(item, i) : undefined}
+              onLongPress={() => pager.longPressStarted()}
+              onPressOut={() => pager.pressEnded()}
+              accessibilityRole={onItemPress ? 'imagebutton' : 'image'}
+              accessibilityLabel={itemLabel?.(item, i) ?? `Фото ${i + 1} из ${count}`}
+            >
+              {renderItem(item, i)}
+            </Pressable>
+          </View>
+        )}
+      />
+      <View style={{ paddingHorizontal: spacing }}>
+        <SliderIndicator show={showIndicator} count={count} index={index} testID={`${testID}.indicator`} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  clipped: { borderRadius: defaultRadius, overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColors.nearWhite },
+});
