@@ -1,0 +1,147 @@
+import { ProductsRepository } from '@/api/ProductsRepository';
+import { answerResult } from '@/browsing/product/productItems.state';
+import { locator } from '@/core/locator';
+import { debug } from '@/core/log';
+import { orderedEntries } from '@/core/orderedJson';
+import { BannerHome } from '@/models/home/BannerHome';
+import { Promotion } from '@/models/home/Promotion';
+import { Product } from '@/models/product/Product';
+import { isJsonObject, ownValue } from '@/models/record/jsonValue';
+import { AsyncValue } from '@/state/AsyncValue';
+import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
+
+/** The values of a "result" object in the answer's order; anything but an object has none. */
+function resultValues(result: unknown): unknown[] {
+  return isJsonObject(result) ? orderedEntries(result).map(([, value]) => value) : [];
+}
+
+/** Promotions from a "get.product.akcii" result; entries that cannot be read are left out. */
+export function readPromotions(result: unknown): Promotion[] {
+  return Promotion.listFromJson(resultValues(result));
+}
+
+/** Banners from a "get.product.baner" result (an array there means none). */
+export function readBanners(result: unknown): BannerHome[] {
+  return BannerHome.listFromJson(resultValues(result));
+}
+
+/** The home page's banner strip. */
+export class BannerItems extends AsyncNotifier<BannerHome[] | null> {
+  build(): Promise<BannerHome[] | null> {
+    return this.loadBanners();
+  }
+
+  async loadBanners(): Promise<BannerHome[] | null> {
+    const response = await locator.get(ProductsRepository).getBanners();
+    return readBanners(answerResult(response));
+  }
+}
+
+export const bannerItemsProvider = asyncNotifierProvider(() => new BannerItems(), { name: 'bannerItemsProvider' });
+
+export const HOME_PROMOTIONS = 5;
+
+/** The home page's promotions. */
+export class PromotionItems extends AsyncNotifier<Promotion[] | null> {
+  build(): Promise<Promotion[] | null> {
+    return this.loadPromotions();
+  }
+
+  async loadPromotions(): Promise<Promotion[] | null> {
+    const response = await locator.get(ProductsRepository).getPromotions(HOME_PROMOTIONS);
+    return readPromotions(answerResult(response));
+  }
+
+  /**
+   * Loads the promotions again from an empty list. A rebuild rather than a second request beside the
+   * first: an answer that a newer refresh overtook is dropped, and a failure shows as an error.
+   */
+  refreshPromotions(): Promise<Promotion[] | null> {
+    this.state = AsyncValue.data(null);
+    this.ref.invalidateSelf();
+    return this.future;
+  }
+}
+
+export const promotionItemsProvider = asyncNotifierProvider(() => new PromotionItems(), {
+  name: 'promotionItemsProvider',
+});
+
+export const LAST_GET_PAGE_SIZE = 10;
+
+/** Thrown inside a load whose answer a refresh has made stale; never reaches the state. */
+class Superseded extends Error {
+  constructor() {
+    super('superseded by a refresh');
+  }
+}
+
+function wholeNumber(value: unknown): number | null {
+  return typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : null;
+}
+
+/** The newest cars for sale, ten a page, paged in as the home page is scrolled to its end. */
+export class LastGetProductItems extends AsyncNotifier<Product[] | null> {
+  /** The page to request next. */
+  page = 1;
+  count = 0;
+  pageCount = 0;
+  hasMore = true;
+  requestedCount = 0;
+  /** Raised by every (re)build, so answers of an earlier generation are dropped. */
+  private _generation = 0;
+
+  build(): Promise<Product[] | null> {
+    this._generation++;
+    this.page = 1;
+    this.count = 0;
+    this.pageCount = 0;
+    this.hasMore = true;
+    this.requestedCount = 0;
+    return this.loadLastGetProducts();
+  }
+
+  async loadLastGetProducts(): Promise<Product[]> {
+    const generation = this._generation;
+    this.state = AsyncValue.loading();
+    const response = await locator.get(ProductsRepository).getLastGetProducts(this.page);
+    if (generation !== this._generation) throw new Superseded();
+    const result = answerResult(response);
+    const object = isJsonObject(result) ? result : {};
+    this.count = wholeNumber(ownValue(object, 'count')) ?? this.count;
+    const pageCount = ownValue(object, 'page_count');
+    if (typeof pageCount === 'number' && Number.isFinite(pageCount)) this.pageCount = Math.trunc(pageCount);
+    const products = ownValue(object, 'products');
+    // The server sends null for a page without cars; a missing list is a broken answer.
+    if (products !== null && !Array.isArray(products)) throw new TypeError('"result"."products" is not a list');
+    this.requestedCount += LAST_GET_PAGE_SIZE;
+    this.hasMore = this.requestedCount < this.count;
+    debug('Loaded last get page ', this.page, ' / ', this.pageCount);
+    this.page++;
+    return Product.listFromJson(products ?? []);
+  }
+
+  /** The next page, unless one is in flight or there are no more. */
+  async fetchLastGetProducts(): Promise<void> {
+    if (this.state.isLoading || !this.hasMore) return;
+    let more: Product[];
+    try {
+      more = await this.loadLastGetProducts();
+    } catch (e) {
+      if (e instanceof Superseded) return;
+      throw e;
+    }
+    this.state = AsyncValue.data([...(this.state.value ?? []), ...more]);
+  }
+
+  /** Starts again from page 1 with an empty list. */
+  refreshLastGetProducts(): Promise<Product[] | null> {
+    this.state = AsyncValue.data(null);
+    this.ref.invalidateSelf();
+    return this.future;
+  }
+}
+
+export const lastGetProductItemsProvider = asyncNotifierProvider(() => new LastGetProductItems(), {
+  name: 'lastGetProductItemsProvider',
+});
