@@ -101,7 +101,10 @@ export class Provider<S, N> extends Listenable<S> {
 
   toString(): string {
     const name = this._options.name ?? 'Provider';
-    return this._arg === undefined ? name : `${name}(${String(this._arg)})`;
+    if (this._arg === undefined) return name;
+    const arg = this._arg as { toString?: unknown } | null;
+    const plain = typeof arg === 'object' && arg !== null && arg.toString === Object.prototype.toString;
+    return `${name}(${plain ? JSON.stringify(arg) : String(arg)})`;
   }
 }
 
