@@ -1,0 +1,167 @@
+import { ProductsRepository } from '@/api/ProductsRepository';
+import { catalogueProvider } from '@/browsing/catalogue/catalogue.state';
+import { locator } from '@/core/locator';
+import { debug } from '@/core/log';
+import { Filter } from '@/models/filter/Filter';
+import type { FilterFieldOption } from '@/models/filter/FilterFieldOption';
+import { isJsonObject, ownValue } from '@/models/record/jsonValue';
+import { AsyncValue } from '@/state/AsyncValue';
+import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/state/container';
+
+/** The chosen options: none when nothing is chosen, otherwise at most one option per group, in order of choice. */
+export type ChosenOptions = readonly FilterFieldOption[] | null;
+
+/** The first (position, option) of `options` that passes `test`, or none. */
+export function getCurrentOptionIdexed(
+  options: readonly FilterFieldOption[] | null | undefined,
+  test: (option: FilterFieldOption, index: number) => boolean,
+): [number, FilterFieldOption] | null {
+  if (!options) return null;
+  const index = options.findIndex((option, i) => test(option, i));
+  return index < 0 ? null : [index, options[index]];
+}
+
+/** Thrown inside a description read overtaken by a newer one; its answer is dropped. */
+class SupersededRead extends Error {
+  constructor() {
+    super('superseded filter description');
+  }
+}
+
+/**
+ * The filter description for the options chosen so far, and the one for no options to go back to.
+ * Only the latest read counts: an answer overtaken by a later choice or a reset is dropped.
+ */
+export class FilterData extends AsyncNotifier<Filter | null> {
+  /** The first description read successfully (normally the one for no options); set once. */
+  initialFilter: Filter | null = null;
+
+  private _generation = 0;
+  private _building = false;
+
+  async build(): Promise<Filter | null> {
+    debug('loading filter data');
+    this._building = true;
+    const generation = ++this._generation;
+    try {
+      return await this._loadFilterData({ options: null }, generation);
+    } finally {
+      this._building = false;
+    }
+  }
+
+  /** Reads the description for `options` and publishes it; the one shown stays until then. */
+  async fetchFilters(options: readonly FilterFieldOption[] | null): Promise<void> {
+    await this._afterBuild();
+    const generation = ++this._generation;
+    try {
+      const filter = await this._loadFilterData({ options }, generation);
+      this.state = AsyncValue.data(filter);
+    } catch (e) {
+      if (!(e instanceof SupersededRead)) throw e;
+    }
+  }
+
+  /** Publishes the description for no options, reading it first when there is none yet. */
+  async reset(): Promise<void> {
+    await this._afterBuild();
+    const generation = ++this._generation;
+    if (this.initialFilter) {
+      this.state = AsyncValue.data(this.initialFilter);
+      return;
+    }
+    try {
+      const filter = await this._loadFilterData({ options: null }, generation);
+      this.state = AsyncValue.data(filter);
+    } catch (e) {
+      if (!(e instanceof SupersededRead)) throw e;
+    }
+  }
+
+  /** A read asked for during the first one starts after it, so the first answer cannot overwrite it. */
+  private async _afterBuild(): Promise<void> {
+    if (this._building) await this.future.catch(() => undefined);
+  }
+
+  private async _loadFilterData(
+    { options }: { options: readonly FilterFieldOption[] | null },
+    generation: number,
+  ): Promise<Filter> {
+    const response = await locator.get(ProductsRepository).getFilter(options);
+    const body = response.data;
+    const filter = Filter.fromJson(isJsonObject(body) ? ownValue(body, 'result') : undefined);
+    if (!this.initialFilter) this.initialFilter = filter;
+    if (generation !== this._generation) {
+      debug('Dropping a superseded filter description');
+      throw new SupersededRead();
+    }
+    return filter;
+  }
+}
+
+export const filterDataProvider = asyncNotifierProvider(() => new FilterData(), { name: 'filterDataProvider' });
+
+/** The options the user has chosen in the filter controls. */
+export class FilterState extends Notifier<ChosenOptions> {
+  build(): ChosenOptions {
+    return null;
+  }
+
+  /**
+   * Chooses `option`: replaces the option of its group, or appends it. Choosing the chosen option again
+   * unchooses it, unless `forceUpdate` (the range inputs, where typing the same bound again keeps it).
+   */
+  entry(option: FilterFieldOption, { forceUpdate = false }: { forceUpdate?: boolean } = {}): void {
+    const current = getCurrentOptionIdexed(this.state, (o) => o.groupId === option.groupId);
+    if (!current) this.addEntry(option);
+    else if (!forceUpdate && current[1].key === option.key) this.removeEntry(option);
+    else this.updateEntry(option);
+  }
+
+  addEntry(option: FilterFieldOption): void {
+    this.state = [...(this.state ?? []), option];
+  }
+
+  /** Replaces the first option of `option`'s group, in its place. */
+  updateEntry(option: FilterFieldOption): void {
+    const current = getCurrentOptionIdexed(this.state, (o) => o.groupId === option.groupId);
+    if (!this.state || !current) return;
+    const next = [...this.state];
+    next[current[0]] = option;
+    this.state = next;
+  }
+
+  /** Removes every option of `option`'s group; an emptied list is published, then none. */
+  removeEntry(option: FilterFieldOption): void {
+    const list = this.state;
+    if (!list || !list.some((o) => o.groupId === option.groupId)) return;
+    const next = list.filter((o) => o.groupId !== option.groupId);
+    this.state = next;
+    if (next.length === 0) this.clear();
+  }
+
+  removeEntryByGroupId(groupId: string): void {
+    const current = getCurrentOptionIdexed(this.state, (o) => o.groupId === groupId);
+    if (current) this.removeEntry(current[1]);
+  }
+
+  clear(): void {
+    this.state = null;
+  }
+
+  /** Clears everything: the chosen options, the description (back to the one for no options), the catalogue's restriction. */
+  async clearEntries(): Promise<void> {
+    this.clear();
+    let failure: unknown = null;
+    try {
+      await this.ref.read(filterDataProvider.notifier).reset();
+    } catch (e) {
+      // The restriction is dropped all the same: the user asked for the whole catalogue.
+      failure = e ?? new Error('filter reset failed');
+    }
+    await this.ref.read(catalogueProvider.notifier).fetchProducts({ newPage: false, selection: () => null });
+    if (failure) throw failure;
+  }
+}
+
+export const filterStateProvider = notifierProvider(() => new FilterState(), { name: 'filterStateProvider' });
