@@ -1,6 +1,9 @@
 import { dev } from '@/core/log';
 import { stringifyOrdered } from '@/core/orderedJson';
 
+import { locator } from '@/core/locator';
+
+import { AdsRepository } from './AdsRepository';
 import type { RawResponse } from './httpClient';
 
 /** Outcome of one upload. */
@@ -45,7 +48,7 @@ export class ImageUpload {
   }
 
   /** Uploads one picked file. A failed request or an unreadable file fails the call. */
-  static async uploadImage(path: string, uploader: FileUploader): Promise<ImageUpload> {
+  static async uploadImage(path: string, uploader: FileUploader = locator.get(AdsRepository)): Promise<ImageUpload> {
     const response = await uploader.uploadFile(path);
     dev(typeof response.data === 'string' ? response.data : stringifyOrdered(response.data));
     const result = isObject(response.data) ? response.data.result : undefined;

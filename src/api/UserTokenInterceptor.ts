@@ -10,7 +10,11 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { EnvConfig } from '@/core/env';
+import { locator } from '@/core/locator';
 import { dev } from '@/core/log';
+import { TokenStorage } from '@/session/TokenStorage';
+import { UserRepository } from '@/session/UserRepository';
 
 import { maskedUri, removeQueryParam, setQueryParam } from './query';
 
@@ -26,6 +30,13 @@ export interface TokenInterceptorDeps {
   clearUser(): void;
 }
 
+/** The registry's token storage, environment and current-user holder, looked up when used. */
+export const registryDeps: TokenInterceptorDeps = {
+  readToken: () => locator.get(TokenStorage).getToken(),
+  basicAuth: () => locator.get(EnvConfig).basicAuth,
+  clearUser: () => locator.get(UserRepository).setUser(null),
+};
+
 // The retry must not reuse what the cache added for revalidation: a 304 would reach the caller
 // as an empty answer.
 const CONDITIONAL_HEADERS = ['if-none-match', 'if-modified-since'];
@@ -33,7 +44,7 @@ const CONDITIONAL_HEADERS = ['if-none-match', 'if-modified-since'];
 export class UserTokenInterceptor {
   constructor(
     readonly retryClient: AxiosInstance,
-    private readonly deps: TokenInterceptorDeps,
+    private readonly deps: TokenInterceptorDeps = registryDeps,
   ) {}
 
   /** Appends this interceptor to a client: it runs before the interceptors added earlier on

@@ -33,12 +33,12 @@ export interface ApiHarness {
 }
 
 export async function startApiHarness(
-  options: { token?: string | null; basic?: string | null; handler?: Handler } = {},
+  options: { token?: string | null; basic?: string | null; handler?: Handler; deps?: TokenInterceptorDeps } = {},
 ): Promise<ApiHarness> {
   const server = await startTestServer(options.handler);
   const client = createHttpClient();
   client.defaults.baseURL = `${server.origin}/api/`;
   const session = new FakeSession(options.token ?? null, options.basic ?? null);
-  new UserTokenInterceptor(createRetryClient(), session).attachTo(client);
+  new UserTokenInterceptor(createRetryClient(), options.deps ?? session).attachTo(client);
   return { server, client, session, close: () => server.close() };
 }

@@ -1,0 +1,66 @@
+/**
+ * Start-up of the app's services.
+ *
+ *   import { startApp } from '@/core/startup';
+ *   await startApp(); // before anything reads the registry
+ *
+ * `startApp()` loads the environment values of the build, chooses the mode of this run from the
+ * preferences ("mode_override"), registers `EnvConfig` and every other service, points the
+ * HTTP client at the mode's base URL and adds the token interceptor behind the response cache.
+ * It resolves with the mode and the environment once all of that is done; the UI (splash kept
+ * until then, then `MainApp`) is the root layout's part. Calling it again returns the same
+ * promise, so a re-mounted layout does not register twice. It rejects when the build carries no
+ * environment or the preferences cannot be read; nothing of the app should be shown then.
+ *
+ * The extra certificate authority (assets/ca/lets-encrypt-r3.pem) is not handled here: script
+ * cannot change the process trust store, so Android gets it through its network security
+ * configuration at build time (plugins/withExtraCertificate.js); iOS and the web trust it already.
+ */
+
+import { HttpClient, createRetryClient } from '@/api/httpClient';
+import { UserTokenInterceptor } from '@/api/UserTokenInterceptor';
+import { _setCurrentMode, EnvConfig, type EnvTable, type PreferencesStore, type ShippingMode } from '@/core/env';
+import { readEnvTable } from '@/core/envSource';
+import { locator } from '@/core/locator';
+import { debug } from '@/core/log';
+import { registerServices } from '@/core/services';
+
+export interface StartupResult {
+  mode: ShippingMode;
+  env: EnvConfig;
+}
+
+export interface StartupOptions {
+  /** The environment values; the build's own by default. */
+  env?: EnvTable;
+  /** Where "mode_override" lives; the app's preferences by default. */
+  preferences?: PreferencesStore;
+}
+
+let started: Promise<StartupResult> | null = null;
+
+/** Runs start-up once; later calls share the first call's result. A failed start may be retried. */
+export function startApp(): Promise<StartupResult> {
+  if (!started) {
+    started = runStartup().catch((e: unknown) => {
+      started = null;
+      throw e;
+    });
+  }
+  return started;
+}
+
+/** The start-up steps themselves, in order; each finishes before the next. */
+export async function runStartup(options: StartupOptions = {}): Promise<StartupResult> {
+  const table = options.env ?? readEnvTable();
+  const mode = await _setCurrentMode(options.preferences);
+  const env = new EnvConfig(mode, table);
+  locator.registerSingleton(EnvConfig, env);
+  debug('****** current shipping mode is ', mode.label, ' ******');
+  registerServices();
+
+  const client = locator.get(HttpClient);
+  client.defaults.baseURL = env.baseUrl ?? undefined;
+  new UserTokenInterceptor(createRetryClient()).attachTo(client);
+  return { mode, env };
+}
