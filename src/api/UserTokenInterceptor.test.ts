@@ -1,5 +1,6 @@
 import { captureLogs } from '@/core/log';
 
+import { maskedUri } from './query';
 import { startApiHarness, type ApiHarness } from './testing/apiHarness';
 
 let api: ApiHarness;
@@ -127,5 +128,15 @@ describe('UserTokenInterceptor', () => {
       },
     ]);
     for (const secret of ['SECRET-TOKEN', '79161234567', '4321']) expect(text).not.toContain(secret);
+  });
+});
+
+describe('maskedUri', () => {
+  it.each([
+    ['x?token_=abc&a=1', undefined, 'http://h/api/x?token_=***&a=1'],
+    ['x', { phone: '7916', codeword: 'keep', code: '12' }, 'http://h/api/x?phone=***&codeword=keep&code=***'],
+    ['x', [['mytoken_', 'keep']], 'http://h/api/x?mytoken_=keep'],
+  ])('masks %p with %p', (url, params, masked) => {
+    expect(maskedUri({ baseURL: 'http://h/api/', url, params })).toBe(masked);
   });
 });

@@ -57,8 +57,9 @@ export function fullUri(config: AxiosRequestConfig): string {
 /** Parameters whose values never reach a log: the session token, the phone and the SMS code. */
 export const PRIVATE_QUERY_PARAMS: readonly string[] = ['token_', 'phone', 'code'];
 
-/** The request's URI with the values of private parameters replaced by "***". */
+const PRIVATE_VALUE = new RegExp(`([?&](?:${PRIVATE_QUERY_PARAMS.join('|')})=)[^&#]*`, 'g');
+
+/** The request's URI with the values of private parameters replaced by "***", wherever they sit. */
 export function maskedUri(config: AxiosRequestConfig): string {
-  const params = asEntries(config.params).map(([k, v]) => [k, PRIVATE_QUERY_PARAMS.includes(k) ? '***' : v] as const);
-  return fullUri({ ...config, params });
+  return fullUri(config).replace(PRIVATE_VALUE, '$1***');
 }

@@ -64,3 +64,8 @@ export async function runStartup(options: StartupOptions = {}): Promise<StartupR
   new UserTokenInterceptor(createRetryClient()).attachTo(client);
   return { mode, env };
 }
+
+/** `startApp` for callers that only wait for it (the root layout's start-up hook). */
+export async function startup(): Promise<void> {
+  await startApp();
+}
