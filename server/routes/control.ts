@@ -1,0 +1,147 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ApiError, errorBody, sendJson } from '../http';
+import { KNOWN_CARS, REGISTER_DOWN_PLATE } from '../lookup';
+import { STATUS_MODERATION, STATUS_PUBLISHED, STATUS_REJECTED, STATUS_WITHDRAWN } from '../model';
+import { DEMO_PHONE } from '../data/seed';
+import type { Context } from './types';
+
+export interface Fault {
+  status: number;
+  /** Sent as JSON, or as it stands when a text (so tests can send malformed JSON). */
+  body: unknown;
+  times: number;
+}
+
+/** Answers the next requests of an action with a chosen status and body. */
+export class Faults {
+  private readonly pending = new Map<string, Fault>();
+
+  add(action: string, fault: Fault): void {
+    this.pending.set(action, fault);
+  }
+
+  /** The fault for this request, if one is pending; counts it down. */
+  take(action: string): Fault | undefined {
+    const fault = this.pending.get(action);
+    if (!fault) return undefined;
+    if (--fault.times <= 0) this.pending.delete(action);
+    return { ...fault };
+  }
+
+  clear(): void {
+    this.pending.clear();
+  }
+
+  list(): Record<string, Fault> {
+    return Object.fromEntries(this.pending);
+  }
+}
+
+const STATUSES = [STATUS_MODERATION, STATUS_PUBLISHED, STATUS_WITHDRAWN, STATUS_REJECTED];
+
+function isLoopback(request: FastifyRequest): boolean {
+  const ip = request.socket.remoteAddress ?? request.ip;
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+}
+
+function bodyObject(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body ?? {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'invalid_body', 'Ожидается JSON-объект');
+  return body as Record<string, unknown>;
+}
+
+export async function registerControl(
+  app: FastifyInstance,
+  ctx: Context,
+  faults: Faults,
+  actions: readonly string[],
+): Promise<void> {
+  const { store, settings } = ctx;
+  if (settings.control === 'off') return;
+
+  await app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request, reply) => {
+        // Resetting data is for tests on this machine, not for every phone on the network.
+        if (settings.control === 'local' && !isLoopback(request)) {
+          return sendJson(reply, errorBody('forbidden', 'Управление стендом доступно только с этого компьютера'), 403);
+        }
+      });
+
+      scope.get('/health', async (_request, reply) => sendJson(reply, { ok: true, ...store.summary() }));
+
+      scope.get('/state', async (_request, reply) =>
+        sendJson(reply, {
+          ok: true,
+          ...store.summary(),
+          smsCode: settings.smsCode,
+          demoPhone: DEMO_PHONE,
+          knownCars: KNOWN_CARS.map((c) => ({ gos: c.gos, vin: c.vin, partial: c.partial === true })),
+          registerDownPlate: REGISTER_DOWN_PLATE,
+          faults: faults.list(),
+        }),
+      );
+
+      scope.post('/reset', async (_request, reply) => {
+        store.reset();
+        faults.clear();
+        ctx.log('[control] data reset');
+        return sendJson(reply, { ok: true, ...store.summary() });
+      });
+
+      scope.post('/fail', async (request, reply) => {
+        const body = bodyObject(request);
+        const action = body.action;
+        if (typeof action !== 'string' || !actions.includes(action)) {
+          throw new ApiError(400, 'invalid_body', `Поле "action" должно быть одним из: ${actions.join(', ')}`);
+        }
+        const status = body.status ?? 500;
+        const times = body.times ?? 1;
+        if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+          throw new ApiError(400, 'invalid_body', 'Поле "status" должно быть кодом HTTP от 200 до 599');
+        }
+        if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000) {
+          throw new ApiError(400, 'invalid_body', 'Поле "times" должно быть целым от 1 до 1000');
+        }
+        const answer = 'body' in body ? body.body : errorBody('injected', 'Ошибка, заданная тестом');
+        faults.add(action, { status, body: answer, times });
+        ctx.log(`[control] next ${times} answer(s) of ${action} fail with ${status}`);
+        return sendJson(reply, { ok: true, faults: faults.list() });
+      });
+
+      scope.delete('/fail', async (_request, reply) => {
+        faults.clear();
+        return sendJson(reply, { ok: true });
+      });
+
+      scope.post('/moderate', async (request, reply) => {
+        const body = bodyObject(request);
+        const id = Number(body.id);
+        const car = Number.isInteger(id) ? store.cars.get(id) : undefined;
+        if (!car || car.ownerId === null) throw new ApiError(404, 'not_found', 'Объявление не найдено');
+        const status = body.status ?? STATUS_PUBLISHED;
+        if (typeof status !== 'string' || !STATUSES.includes(status)) {
+          throw new ApiError(400, 'invalid_body', `Поле "status" должно быть одним из: ${STATUSES.join(', ')}`);
+        }
+        const statusText = body.statusText ?? null;
+        if (statusText !== null && typeof statusText !== 'string') {
+          throw new ApiError(400, 'invalid_body', 'Поле "statusText" должно быть текстом');
+        }
+        car.status = status;
+        car.statusText = status === STATUS_REJECTED ? (statusText ?? 'Объявление не прошло модерацию') : statusText;
+        return sendJson(reply, { ok: true, id: String(car.id), status: car.status, statusText: car.statusText });
+      });
+
+      scope.post('/report-ready', async (request, reply) => {
+        const id = Number(bodyObject(request).id);
+        const report = store.reports.find((r) => r.id === id);
+        if (!report) throw new ApiError(404, 'not_found', 'Отчёт не найден');
+        report.ready = true;
+        report.status = 'Готов';
+        return sendJson(reply, { ok: true, id: String(report.id) });
+      });
+    },
+    { prefix: '/__standin' },
+  );
+}
