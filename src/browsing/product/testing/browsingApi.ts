@@ -6,6 +6,8 @@ import { startApiHarness, type ApiHarness } from '@/api/testing/apiHarness';
 import type { Handler, RecordedRequest, Reply } from '@/api/testing/testServer';
 import { locator } from '@/core/locator';
 
+export { ids, productJson } from './fixtures';
+
 export type { RecordedRequest, Reply };
 
 export async function startBrowsingApi(handler: Handler): Promise<ApiHarness> {
@@ -22,21 +24,4 @@ export function actionOf(request: RecordedRequest): string {
 
 export function param(request: RecordedRequest, name: string): string | undefined {
   return request.query.find(([k]) => k === name)?.[1];
-}
-
-/** A product object as the server sends it, with only the required keys and what `extra` adds. */
-export function productJson(id: string | number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  const { PROPERTY, ...rest } = extra;
-  return {
-    ID: String(id),
-    IBLOCK_ID: '5',
-    NAME: `Машина ${id}`,
-    PROPERTY: { STARTSHOP_PRICE_1: '1000000', ...(PROPERTY as object | undefined) },
-    ...rest,
-  };
-}
-
-/** The ids from `from` to `to`, inclusive. */
-export function ids(from: number, to: number): number[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Linking, Platform, StyleSheet } from 'react-native';
+
+import { CommonColors } from '@/shell/theme/colors';
+
+import { ProductPage } from './ProductScreen';
+import { LINK_COPIED_TEXT, SHARE_NOT_FOUND_TEXT } from './shareProduct';
+import { fakeProducts, renderWithState, SITE } from './testing/fakeProducts';
+import { productJson } from './testing/fixtures';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+afterEach(() => {
+  openURL.mockClear();
+  jest.mocked(Clipboard.setStringAsync).mockClear();
+});
+
+async function showCar(result: unknown, id = '1042') {
+  const api = fakeProducts({ getProduct: () => ({ result }) });
+  renderWithState(<ProductPage productId={id} />);
+  await act(async () => {});
+  return api;
+}
+
+const car = (extra: Record<string, unknown> = {}) => productJson(1042, { NAME: 'Kia Rio', ...extra });
+
+describe('ProductPage', () => {
+  it('asks for the car by its numeric id and shows its name', async () => {
+    const api = await showCar(car());
+    expect(api.callsOf('getProduct')).toEqual([[1042]]);
+    expect(screen.getByTestId('product.name')).toHaveTextContent('Kia Rio');
+  });
+
+  it('says that the car was not found for an unknown id', async () => {
+    await showCar(null, '999');
+    expect(screen.getByTestId('product.error')).toBeTruthy();
+    expect(screen.getByTestId('product.notFound')).toHaveTextContent('Запрашиваемая машина не найдена.');
+  });
+
+  it('shows the error view without the not-found line for an id that is not a number', async () => {
+    const api = await showCar(car(), 'abc');
+    expect(api.callsOf('getProduct')).toEqual([]);
+    expect(screen.getByTestId('product.error')).toBeTruthy();
+    expect(screen.queryByTestId('product.notFound')).toBeNull();
+  });
+
+  it.each([
+    ['no sale', { STARTSHOP_PRICE_1: '1250000' }, '1 250 000  ₽', null],
+    ['sale "Нет"', { STARTSHOP_PRICE_1: '1250000', SALE: 'Нет' }, '1 250 000  ₽', null],
+    ['a sale price', { STARTSHOP_PRICE_1: '1250000', SALE: '1100000' }, '1 100 000  ₽', '1 250 000  ₽'],
+  ])('with %s shows the right price line', async (_, property, price, struck) => {
+    await showCar(car({ PROPERTY: property }));
+    expect(screen.getByTestId('product.price')).toHaveTextContent(price);
+    if (struck) expect(screen.getByTestId('product.oldPrice')).toHaveTextContent(struck);
+    else expect(screen.queryByTestId('product.oldPrice')).toBeNull();
+  });
+
+  it('fills the characteristics table: "-" for none, first letter up, shaded rows first', async () => {
+    await showCar(car({ PROPERTY: { TYPE: 'легковой', PROPERTY_MILEAGE: '64000' } }));
+    expect(screen.getByTestId('product.characteristics.value.0')).toHaveTextContent('Легковой');
+    expect(screen.getByTestId('product.characteristics.value.1')).toHaveTextContent('-');
+    expect(screen.getByTestId('product.characteristics.value.2')).toHaveTextContent('64000');
+    const backgrounds = Array.from(
+      { length: 15 },
+      (_, i) => StyleSheet.flatten(screen.getByTestId(`product.characteristics.row.${i}`).props.style).backgroundColor,
+    );
+    expect(backgrounds).toEqual(
+      Array.from({ length: 15 }, (_, i) => (i % 2 === 0 ? CommonColors.nearWhite : CommonColors.white)),
+    );
+  });
+
+  it('lists active equipment per group, and has no equipment section without equipment', async () => {
+    await showCar(
+      car({
+        PROPERTY: {
+          CARS_BASE_COMPLECTATION: {
+            Комфорт: [
+              { KEY: 'a', NAME: 'Климат-контроль', ACTIVE: 1 },
+              { KEY: 'b', NAME: 'Люк', ACTIVE: 0 },
+            ],
+            Обзор: [{ KEY: 'c', NAME: 'Камера', ACTIVE: 0 }],
+          },
+        },
+      }),
+    );
+    fireEvent.press(screen.getByTestId('product.equipment.toggle'));
+    const comfort = screen.getByTestId('product.equipment.group.0');
+    expect(within(comfort).getByText('Климат-контроль')).toBeTruthy();
+    expect(within(comfort).queryByText('Люк')).toBeNull();
+    expect(screen.getByTestId('product.equipment.group.1')).toHaveTextContent('Обзор');
+  });
+
+  it('keeps specifications collapsed and offers no equipment section for a car without equipment', async () => {
+    await showCar(car({ PROPERTY: { CARS_BASE_COMPLECTATION: [] } }));
+    expect(screen.getByTestId('product.specifications')).toBeTruthy();
+    expect(screen.queryByTestId('product.specifications.content')).toBeNull();
+    expect(screen.queryByTestId('product.equipment')).toBeNull();
+  });
+
+  it('opens the gallery on the photo tapped', async () => {
+    await showCar(car({ PROPERTY: { PICTURES: ['/1.jpg', '/2.jpg', '/3.jpg', '/4.jpg'] } }));
+    fireEvent.press(screen.getByTestId('product.photos.page.2'));
+    expect(screen.getByTestId('product.gallery.position')).toHaveTextContent('3 / 4');
+    fireEvent.press(screen.getByTestId('product.gallery.close'));
+    expect(screen.queryByTestId('product.gallery')).toBeNull();
+  });
+});
+
+describe('the description', () => {
+  const html = [
+    '<p>Машина в <b>отличном</b> состоянии.</p>',
+    '<script>globalThis.hacked = true; document.write("Взлом")</script>',
+    '<p><span onclick="globalThis.hacked = true">Нажми меня</span></p>',
+    '<p><a href="javascript:globalThis.hacked=true">Опасная ссылка</a></p>',
+    '<p><a href=" JaVa\tScRiPt:alert(1)">Скрытая ссылка</a></p>',
+    '<p><a href="https://cars.example/help/">Помощь</a> <a href="tel:+79001234567">Позвонить</a></p>',
+    '<p><a href="/catalog/">Каталог</a></p>',
+  ].join('');
+
+  beforeEach(() => showCar(car({ PROPERTY: { DETAIL_TEXT: html } })));
+
+  it('shows the text and nothing of the script', () => {
+    const description = screen.getByTestId('product.description.html');
+    expect(within(description).getByText('отличном')).toBeTruthy();
+    expect(within(description).queryByText(/Взлом|hacked/)).toBeNull();
+    expect((globalThis as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+
+  it('gives an element no handler from its event attributes', () => {
+    const span = screen.getByText('Нажми меня');
+    expect(span.props.onPress).toBeUndefined();
+    expect(span.props.onClick).toBeUndefined();
+    expect((globalThis as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+
+  it.each(['Опасная ссылка', 'Скрытая ссылка'])('opens nothing for the javascript: link "%s"', (text) => {
+    fireEvent.press(screen.getByText(text));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Помощь', 'https://cars.example/help/'],
+    ['Позвонить', 'tel:+79001234567'],
+    ['Каталог', `${SITE}/catalog/`],
+  ])('opens the link "%s" at %s', (text, url) => {
+    fireEvent.press(screen.getByText(text));
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+});
+
+describe('sharing', () => {
+  const share = () => fireEvent.press(screen.getByTestId('product.share'));
+
+  it('copies the page address on the web and says so', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await showCar(car({ DETAIL_PAGE_URL: '/catalog/kia/1042/' }));
+      await act(async () => share());
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`${SITE}/catalog/kia/1042/`);
+      expect(await screen.findByText(LINK_COPIED_TEXT)).toBeTruthy();
+    } finally {
+      os.restore();
+    }
+  });
+
+  it('says the car was not found when it has no page address', async () => {
+    await showCar(car());
+    await act(async () => share());
+    expect(await screen.findByText(SHARE_NOT_FOUND_TEXT)).toBeTruthy();
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+});
