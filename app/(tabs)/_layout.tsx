@@ -1,0 +1,1 @@
+export { MainScreen as default, unstable_settings } from '@/shell/main/MainScreen';

@@ -1,0 +1,1 @@
+export { CatalogueWrapperScreen as default, unstable_settings } from '@/shell/navigation/TabWrappers';

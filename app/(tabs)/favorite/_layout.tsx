@@ -1,0 +1,1 @@
+export { FavoriteWrapperScreen as default, unstable_settings } from '@/shell/navigation/TabWrappers';

@@ -1,0 +1,1 @@
+export { HomeWrapperScreen as default, unstable_settings } from '@/shell/navigation/TabWrappers';

@@ -1,0 +1,1 @@
+export { ProductsSelectionScreen as default } from '@/browsing/promotion/ProductsSelectionScreen';

@@ -1,0 +1,1 @@
+export { PromotionScreen as default } from '@/browsing/promotion/PromotionScreen';

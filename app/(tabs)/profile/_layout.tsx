@@ -1,0 +1,1 @@
+export { ProfileWrapperScreen as default, unstable_settings } from '@/shell/navigation/TabWrappers';

@@ -1,0 +1,1 @@
+export { EditAdScreen as default } from '@/account/edit/EditAdScreen';

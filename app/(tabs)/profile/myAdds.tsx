@@ -1,0 +1,1 @@
+export { ProfileAdsScreen as default } from '@/account/ads/ProfileAdsScreen';

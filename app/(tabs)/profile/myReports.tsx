@@ -1,0 +1,1 @@
+export { ProfileReportsScreen as default } from '@/account/reports/ProfileReportsScreen';

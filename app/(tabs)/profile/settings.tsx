@@ -1,0 +1,1 @@
+export { ProfileSettingsScreen as default } from '@/account/settings/ProfileSettingsScreen';

@@ -1,0 +1,1 @@
+export { AddAdsScreen as default } from '@/ad/AddAdsScreen';

@@ -1,0 +1,1 @@
+export { FilterPage as default } from '@/browsing/filter/FilterPage';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function ProfileAdsScreen() {
+  return <PlaceholderScreen title="Мои объявления" testID="profileAds" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function AuthScreen() {
+  return <PlaceholderScreen title="Авторизация" testID="auth" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function ProfileSettingsScreen() {
+  return <PlaceholderScreen title="Настройки профиля" testID="profileSettings" />;
+}

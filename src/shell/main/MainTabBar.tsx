@@ -1,0 +1,112 @@
+import { router, type Href } from 'expo-router';
+import { StackActions, TabActions } from 'expo-router/react-navigation';
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '@/shell/icons/Glyph';
+import { VMIcon } from '@/shell/icons/VMIcon';
+import { AddAdsRoute, AuthRoute } from '@/shell/navigation/routes';
+import { TabBarColors } from '@/shell/theme/colors';
+import { FontFaces } from '@/shell/theme/fonts';
+
+/** The bottom bar's items, in order; each sits over the tab branch of the same index. */
+export const tabItems = [
+  { branch: 'home', label: 'Главная', glyph: Glyph.home, testID: 'tabs.home' },
+  { branch: 'catalogue', label: 'Каталог', glyph: Glyph.catalogue, testID: 'tabs.catalogue' },
+  { branch: 'favorite', label: 'Объявление', glyph: Glyph.add, testID: 'tabs.ad' },
+  { branch: 'profile', label: 'Профиль', glyph: Glyph.profile, testID: 'tabs.profile' },
+] as const;
+
+export const HOME_TAB = 0;
+export const AD_TAB = 2;
+export const PROFILE_TAB = 3;
+
+export type MainTabBarProps = BottomTabBarProps & {
+  /** Someone is signed in, as the current-user holder says (the profile item). */
+  hasCurrentUser: () => boolean;
+  /** Someone is signed in, as the session state says (the ad item). */
+  hasSessionUser: () => boolean;
+};
+
+type TabRoute = BottomTabBarProps['state']['routes'][number];
+
+/** The tab's own stack shows more than its root page. */
+function isAboveRoot(route: TabRoute): boolean {
+  return (route.state?.index ?? 0) > 0;
+}
+
+/** The bottom bar of the main screen with the rules of its profile and ad items. */
+export function MainTabBar({ state, navigation, insets, hasCurrentUser, hasSessionUser }: MainTabBarProps) {
+  const activeIndex = state.index;
+
+  const jumpTo = (index: number) => {
+    navigation.dispatch({ ...TabActions.jumpTo(state.routes[index].name), target: state.key });
+  };
+
+  const onTap = (index: number) => {
+    if (index === PROFILE_TAB && !hasCurrentUser()) {
+      router.navigate(AuthRoute.href as Href);
+      return;
+    }
+    if (index === AD_TAB) {
+      if (hasSessionUser()) router.push(AddAdsRoute.href as Href);
+      else jumpTo(PROFILE_TAB);
+      return;
+    }
+    const route = state.routes[index];
+    if (index === activeIndex) {
+      if (isAboveRoot(route) && route.state?.key) {
+        navigation.dispatch({ ...StackActions.popToTop(), target: route.state.key });
+      } else {
+        // Already at the root: tell the branch again, so lists can scroll back to the top.
+        navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+      }
+      return;
+    }
+    jumpTo(index);
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="tabs">
+      {tabItems.map((item, index) => {
+        const selected = index === activeIndex;
+        const color = selected ? TabBarColors.selected : TabBarColors.unselected;
+        return (
+          <Pressable
+            key={item.branch}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            onPress={() => onTap(index)}
+            style={styles.item}
+          >
+            <VMIcon glyph={item.glyph} size={24} color={color} />
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: TabBarColors.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  item: {
+    flex: 1,
+    minHeight: 56,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    gap: 2,
+  },
+  label: { fontFamily: FontFaces.inter500, fontSize: 12 },
+});
