@@ -42,7 +42,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,scripts,plugins}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [`node_modules/(?!(${['idb-keyval', 'fake-indexeddb'].join('|')})/)`],
+      transformIgnorePatterns: [
+        `node_modules/(?!(${['idb-keyval', 'fake-indexeddb', 'content-disposition', 'cookie'].join('|')})/)`,
+      ],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/logic.setup.js'],
     },
