@@ -1,0 +1,199 @@
+import { router, type Href } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { catalogueProvider, type Catalogue } from '@/browsing/catalogue/catalogue.state';
+import {
+  placeholderItems,
+  productItemKey,
+  productItems,
+  renderProductListItem,
+  type ProductListItem,
+} from '@/browsing/catalogue/productListItems';
+import { NO_SORT_LABEL, showSortSheet } from '@/browsing/catalogue/SortSheet';
+import { useScrollToTopOnTabPress } from '@/browsing/catalogue/useScrollToTopOnTabPress';
+import { SearchAppBar } from '@/browsing/controls/SearchAppBar';
+import { CatalogFilter } from '@/browsing/filter/CatalogFilter';
+import { filterDataProvider, filterStateProvider } from '@/browsing/filter/filter.state';
+import { debug } from '@/core/log';
+import { ChipButton } from '@/shell/controls/ChipButton';
+import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
+import { CustomTextButton } from '@/shell/controls/CustomTextButton';
+import { Glyph } from '@/shell/icons/Glyph';
+import { VMIcon } from '@/shell/icons/VMIcon';
+import { FilterRoute } from '@/shell/navigation/routes';
+import { ColorScheme, CommonColors } from '@/shell/theme/colors';
+import { regularTextStyle } from '@/shell/theme/textStyles';
+import { useContainer, useListen, useNotifier, useWatch } from '@/state/hooks';
+
+const logFailure = (what: string) => (e: unknown) => debug(what, e);
+
+/** Drops the restriction of the catalogue and the chosen options, back to the whole catalogue. */
+function useResetFilter() {
+  const container = useContainer();
+  return useCallback(() => {
+    container.read(filterStateProvider.notifier).clear();
+    container.read(filterDataProvider.notifier).reset().catch(logFailure('Filter reset failed: '));
+    container
+      .read(catalogueProvider.notifier)
+      .fetchProducts({ newPage: false, selection: () => null })
+      .catch(logFailure('Catalogue reload failed: '));
+  }, [container]);
+}
+
+function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: () => void }) {
+  const resetFilter = useResetFilter();
+  const icon = (glyph: number) => <VMIcon glyph={glyph} size={18} />;
+  const chooseSort = () => {
+    showSortSheet(catalogue.sort)
+      .then((choice) => {
+        if (choice) catalogue.setSort(choice.sort);
+      })
+      .catch(logFailure('Sort sheet failed: '));
+  };
+  return (
+    <View style={styles.toolbar} testID="catalogue.toolbar">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbarRow}>
+        {Platform.OS === 'web' ? (
+          // The web has no pull gesture; this stands in for it.
+          <ChipButton testID="catalogue.refresh" label="Обновить" onPress={onRefresh} />
+        ) : null}
+        <ChipButton
+          testID="catalogue.sort.button"
+          label={catalogue.sort?.label ?? NO_SORT_LABEL}
+          trailing={icon(Glyph.sort)}
+          onPress={chooseSort}
+        />
+        <ChipButton
+          testID="catalogue.filter.button"
+          label="Фильтры"
+          trailing={icon(Glyph.filter)}
+          onPress={() => router.push(FilterRoute.href as Href)}
+        />
+      </ScrollView>
+      <View style={styles.reset}>
+        <ChipButton
+          testID="catalogue.resetFilter"
+          label="Сбросить фильтр"
+          trailing={icon(Glyph.delete)}
+          onPress={resetFilter}
+        />
+      </View>
+    </View>
+  );
+}
+
+function QuickFilter() {
+  const filterData = useWatch(filterDataProvider);
+  if (filterData.hasError) return null;
+  if (filterData.isLoading && !filterData.hasValue) {
+    return (
+      <ActivityIndicator style={styles.spinner} color={ColorScheme.primary} testID="catalogue.quickFilter.loading" />
+    );
+  }
+  return filterData.value ? <CatalogFilter filter={filterData.value} /> : null;
+}
+
+function PageFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.pageFailed} testID="catalogue.pageFailed">
+      <Text style={[regularTextStyle, styles.centred]}>Не удалось загрузить следующие предложения.</Text>
+      <CustomTextButton text="Повторить" onPress={onRetry} centered testID="catalogue.retry" />
+    </View>
+  );
+}
+
+/** The catalogue tab: search bar, quick filter, sort and filter chips, and the cars paging in as the list scrolls. */
+export function CatalogueScreen() {
+  const state = useWatch(catalogueProvider);
+  const catalogue = useNotifier(catalogueProvider);
+  const filterData = useNotifier(filterDataProvider);
+  const filterState = useNotifier(filterStateProvider);
+  const listRef = useRef<FlatList<ProductListItem>>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  useScrollToTopOnTabPress(listRef);
+
+  // The description always follows the chosen options; none (after a clear) is left to whoever cleared.
+  useListen(filterStateProvider, (_, options) => {
+    if (options) filterData.fetchFilters(options).catch(logFailure('Filter description failed: '));
+  });
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    catalogue.refreshProducts(() => {
+      filterState.clear();
+      filterData.reset().catch(logFailure('Filter reset failed: '));
+    });
+    // The gesture ends at once; placeholder cards show until page 1 arrives.
+    requestAnimationFrame(() => setRefreshing(false));
+  }, [catalogue, filterData, filterState]);
+
+  const list = state.value;
+  const hasList = !!list && list.length > 0;
+  const items = useMemo<ProductListItem[]>(() => {
+    if (state.hasError) return hasList ? productItems(list, false) : [];
+    if (state.isLoading && !hasList) return placeholderItems();
+    return productItems(list ?? [], catalogue.hasMore);
+  }, [state, list, hasList, catalogue.hasMore]);
+
+  const retry = () => catalogue.retry().catch(logFailure('Catalogue retry failed: '));
+  const footer = state.hasError && hasList ? <PageFailed onRetry={retry} /> : null;
+  const empty = state.hasError ? (
+    <View testID="catalogue.error">
+      <CustomErrorWidget />
+      <CustomTextButton text="Повторить" onPress={retry} centered testID="catalogue.retry" />
+    </View>
+  ) : (
+    <Text style={[regularTextStyle, styles.centred, styles.nothing]} testID="catalogue.nothing">
+      Ничего не найдено
+    </Text>
+  );
+
+  return (
+    <View style={styles.page} testID="catalogue.screen">
+      <SearchAppBar readOnly testID="catalogue.search" />
+      <FlatList
+        ref={listRef}
+        testID="catalogue.list"
+        data={items}
+        keyExtractor={productItemKey}
+        renderItem={renderProductListItem}
+        ListHeaderComponent={
+          <>
+            <QuickFilter />
+            <Toolbar catalogue={catalogue} onRefresh={refresh} />
+          </>
+        }
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={() => catalogue.fetchProducts().catch(logFailure('Catalogue page failed: '))}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorScheme.primary]} />}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonColors.white },
+  spinner: { marginVertical: 16 },
+  toolbar: { alignItems: 'flex-end', marginBottom: 10, paddingHorizontal: 16, paddingTop: 8 },
+  toolbarRow: { gap: 10 },
+  reset: { marginTop: 4 },
+  pageFailed: { padding: 16, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  nothing: { padding: 32 },
+});

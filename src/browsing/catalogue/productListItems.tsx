@@ -1,0 +1,31 @@
+import type { ListRenderItem } from 'react-native';
+
+import { ProductCard } from '@/browsing/catalogue/ProductCard';
+import type { Product } from '@/models/product/Product';
+
+/** A row of a virtualised list of cars: a car, or a placeholder card standing for one still loading. */
+export type ProductListItem = { kind: 'product'; product: Product } | { kind: 'placeholder'; key: string };
+
+/** Cards for the products and, while more pages remain, one placeholder for the page being loaded (`ProductsBody`). */
+export function productItems(products: readonly Product[], hasMore: boolean): ProductListItem[] {
+  const items: ProductListItem[] = products.map((product) => ({ kind: 'product', product }));
+  if (hasMore) items.push({ kind: 'placeholder', key: 'more' });
+  return items;
+}
+
+/** `count` placeholder cards, shown while there is nothing to show yet (`_ProductsEmptyBody`: ten). */
+export function placeholderItems(count = 10): ProductListItem[] {
+  return Array.from({ length: count }, (_, i) => ({ kind: 'placeholder', key: `empty.${i}` }));
+}
+
+export function productItemKey(item: ProductListItem, index: number): string {
+  // A server page can repeat a car that an earlier page had; the index keeps keys unique.
+  return item.kind === 'product' ? `p.${item.product.id}.${index}` : item.key;
+}
+
+export const renderProductListItem: ListRenderItem<ProductListItem> = ({ item, index }) =>
+  item.kind === 'product' ? (
+    <ProductCard product={item.product} testID={`productCard.${index}`} />
+  ) : (
+    <ProductCard testID={`productCard.${item.key}`} />
+  );

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { CommonColors, NamedColors } from '@/shell/theme/colors';
+import { FontFaces } from '@/shell/theme/fonts';
+
+export type CheckboxButtonProps = {
+  title: string;
+  selected: boolean;
+  /** Called with the selected value at the time of the tap. */
+  onTap: (selected: boolean) => void;
+  testID?: string;
+};
+
+/** A toggle chip: green title on pale green when selected, black on near-white otherwise. */
+export function CheckboxButton({ title, selected, onTap, testID }: CheckboxButtonProps) {
+  const on = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    on.value = withTiming(selected ? 1 : 0, { duration: 100 });
+  }, [selected, on]);
+  const chip = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], [CommonColors.nearWhite, NamedColors.paleGreen]),
+  }));
+  const label = useAnimatedStyle(() => ({
+    color: interpolateColor(on.value, [0, 1], [CommonColors.black, CommonColors.accentGreen]),
+  }));
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={() => onTap(selected)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={title}
+    >
+      <Animated.View style={[styles.chip, chip]}>
+        <Animated.Text style={[styles.title, label]} numberOfLines={1}>
+          {title}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { height: 48, borderRadius: 8, padding: 8, justifyContent: 'center' },
+  title: { fontFamily: FontFaces.inter500, fontSize: 14 },
+});
