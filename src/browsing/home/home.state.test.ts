@@ -161,25 +161,29 @@ describe('lastGetProductItemsProvider', () => {
     expect(shownIds()).toEqual(ids(1, 20));
   });
 
-  it('keeps the list on a failed page, scrolls do nothing then, and a refresh starts over', async () => {
-    replies['get.product.list'] = (page) => (page === 2 ? { status: 500, body: 'down' } : listPage(30, page));
+  it('keeps the list on a failed page as an error, asks that page again, and a refresh starts over', async () => {
+    let failing = true;
+    replies['get.product.list'] = (page) =>
+      page === 2 && failing ? { status: 500, body: 'down' } : listPage(30, page);
     await watch(lastGetProductItemsProvider);
     await expect(notifier().fetchLastGetProducts()).rejects.toBeTruthy();
-    expect(state().isLoading).toBe(true);
+    expect(state().hasError).toBe(true);
     expect(shownIds()).toEqual(ids(1, 10));
-    await notifier().fetchLastGetProducts();
-    expect(pagesAsked()).toEqual([1, 2]);
+    expect(notifier().page).toBe(2);
 
-    replies['get.product.list'] = (page) => listPage(30, page);
+    failing = false;
+    await notifier().fetchLastGetProducts();
+    expect(shownIds()).toEqual(ids(1, 20));
+
     const seen: string[] = [];
     const stop = container.listen(lastGetProductItemsProvider, (_, next) => seen.push(next.status));
     await notifier().refreshLastGetProducts();
     stop();
     expect(seen[0]).toBe('data');
-    expect(state().value).toHaveLength(10);
+    expect(shownIds()).toEqual(ids(1, 10));
     await notifier().fetchLastGetProducts();
     await notifier().fetchLastGetProducts();
-    expect(pagesAsked()).toEqual([1, 2, 1, 2, 3]);
+    expect(pagesAsked()).toEqual([1, 2, 2, 1, 2, 3]);
     expect(shownIds()).toEqual(ids(1, 30));
     expect(notifier().hasMore).toBe(false);
   });

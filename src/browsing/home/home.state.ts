@@ -108,12 +108,12 @@ export class LastGetProductItems extends AsyncNotifier<Product[] | null> {
     if (generation !== this._generation) throw new Superseded();
     const result = answerResult(response);
     const object = isJsonObject(result) ? result : {};
-    this.count = wholeNumber(ownValue(object, 'count')) ?? this.count;
-    const pageCount = ownValue(object, 'page_count');
-    if (typeof pageCount === 'number' && Number.isFinite(pageCount)) this.pageCount = Math.trunc(pageCount);
     const products = ownValue(object, 'products');
     // The server sends null for a page without cars; a missing list is a broken answer.
     if (products !== null && !Array.isArray(products)) throw new TypeError('"result"."products" is not a list');
+    this.count = wholeNumber(ownValue(object, 'count')) ?? this.count;
+    const pageCount = ownValue(object, 'page_count');
+    if (typeof pageCount === 'number' && Number.isFinite(pageCount)) this.pageCount = Math.trunc(pageCount);
     this.requestedCount += LAST_GET_PAGE_SIZE;
     this.hasMore = this.requestedCount < this.count;
     debug('Loaded last get page ', this.page, ' / ', this.pageCount);
@@ -121,7 +121,10 @@ export class LastGetProductItems extends AsyncNotifier<Product[] | null> {
     return Product.listFromJson(products ?? []);
   }
 
-  /** The next page, unless one is in flight or there are no more. */
+  /**
+   * The next page, unless one is in flight or there are no more. A failed page leaves the list shown
+   * and the counters as they were, as an error carrying the list, so the same page can be asked again.
+   */
   async fetchLastGetProducts(): Promise<void> {
     if (this.state.isLoading || !this.hasMore) return;
     let more: Product[];
@@ -129,6 +132,7 @@ export class LastGetProductItems extends AsyncNotifier<Product[] | null> {
       more = await this.loadLastGetProducts();
     } catch (e) {
       if (e instanceof Superseded) return;
+      this.state = AsyncValue.error(e);
       throw e;
     }
     this.state = AsyncValue.data([...(this.state.value ?? []), ...more]);
