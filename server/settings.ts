@@ -70,7 +70,10 @@ export const DEFAULT_SETTINGS: StandinSettings = {
 };
 
 /** Settings from the process environment, with the Basic login taken from the project's `.env`. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env, root = PROJECT_ROOT): StandinSettings {
+export function readSettings(
+  env: Record<string, string | undefined> = process.env,
+  root = PROJECT_ROOT,
+): StandinSettings {
   const file = readEnvFile(path.join(root, '.env'));
   const control = (env.STANDIN_CONTROL ?? 'local').trim();
   if (control !== 'local' && control !== 'any' && control !== 'off') {

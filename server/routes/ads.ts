@@ -23,8 +23,10 @@ import { sessionUser, type ActionDef, type Context } from './types';
 
 /** Uploads kept in memory at most; the oldest go first. */
 const UPLOADS_BUDGET = 512 * 1024 * 1024;
-/** JSON bodies carry a file in Base64; this leaves room for files well over the size limit. */
-export const FILE_BODY_LIMIT = 64 * 1024 * 1024;
+/** JSON bodies carry a file in Base64; files up to four times the limit still get the "oversize" answer. */
+export function fileBodyLimit(maxUploadMb: number): number {
+  return Math.max(1024 * 1024, Math.ceil(maxUploadMb * 1024 * 1024 * (4 / 3) * 4));
+}
 const MIN_CERTIFICATE_SIDE = 400;
 
 function fileFromBody(request: FastifyRequest): Buffer {
@@ -179,7 +181,7 @@ export function adsActions(ctx: Context): ActionDef[] {
       name: 'registration.certificate',
       method: 'POST',
       session: true,
-      bodyLimit: FILE_BODY_LIMIT,
+      bodyLimit: fileBodyLimit(settings.maxUploadMb),
       handle: ({ request }) => {
         const bytes = fileFromBody(request);
         const image = detectImage(bytes);
@@ -200,7 +202,7 @@ export function adsActions(ctx: Context): ActionDef[] {
       name: 'save.file',
       method: 'POST',
       session: true,
-      bodyLimit: FILE_BODY_LIMIT,
+      bodyLimit: fileBodyLimit(settings.maxUploadMb),
       handle: (call) => {
         const user = sessionUser(call);
         const bytes = fileFromBody(call.request);
