@@ -62,7 +62,13 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `${baseURL}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      // The app calls the addresses of .env; the fixtures send them here, so this origin must pass CORS.
+      STANDIN_CORS_ORIGINS: `${baseURL},http://localhost:${port}`,
+      ...(process.env.STANDIN_WEB_ROOT ? { STANDIN_WEB_ROOT: process.env.STANDIN_WEB_ROOT } : {}),
+    },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

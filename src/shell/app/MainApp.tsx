@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { longLivedProviders } from '@/shell/app/longLivedProviders';
 import { useKeepAlive } from '@/shell/app/useKeepAlive';
@@ -30,10 +30,11 @@ const navigationTheme: Theme = {
 /** The application: the root stack over the tabs, with the long-lived states kept for the whole run. */
 export function MainApp() {
   useKeepAlive(longLivedProviders);
+  const framed = useWindowDimensions().width > MAX_COLUMN_WIDTH;
   return (
     <ThemeProvider value={navigationTheme}>
       <View style={styles.window}>
-        <View style={styles.column} testID="app.column">
+        <View style={[styles.column, framed && styles.framed]} testID="app.column">
           <BottomSheetModalProvider>
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
@@ -64,4 +65,5 @@ const styles = StyleSheet.create({
     backgroundColor: CommonColors.white,
     overflow: 'hidden',
   },
+  framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: CommonColors.lighterGrey },
 });

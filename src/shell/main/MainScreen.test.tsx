@@ -8,7 +8,10 @@ import { ProductRoute } from '@/shell/navigation/routes';
 // The bar stays mounted (hidden) under pages that cover the tabs.
 const tab = (name: 'home' | 'catalogue' | 'ad' | 'profile') =>
   screen.getByTestId(`tabs.${name}`, { includeHiddenElements: true });
-const isSelected = (name: 'home' | 'catalogue' | 'ad' | 'profile') => tab(name).props.accessibilityState?.selected;
+const isSelected = (name: 'home' | 'catalogue' | 'ad' | 'profile') => {
+  const { props } = tab(name);
+  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+};
 const selectedTabs = () => (['home', 'catalogue', 'ad', 'profile'] as const).filter(isSelected);
 
 async function signIn(app: AppHarness) {

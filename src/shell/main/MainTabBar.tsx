@@ -67,7 +67,7 @@ export function MainTabBar({ state, navigation, insets, hasCurrentUser, hasSessi
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="tabs">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist" testID="tabs">
       {tabItems.map((item, index) => {
         const selected = index === activeIndex;
         const color = selected ? TabBarColors.selected : TabBarColors.unselected;
@@ -75,9 +75,9 @@ export function MainTabBar({ state, navigation, insets, hasCurrentUser, hasSessi
           <Pressable
             key={item.branch}
             testID={item.testID}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={item.label}
+            aria-selected={selected}
             onPress={() => onTap(index)}
             style={styles.item}
           >

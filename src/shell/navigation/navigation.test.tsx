@@ -30,7 +30,7 @@ describe('addresses', () => {
     renderApp('/catalogue/product/123');
     expect(await screen.findByTestId('product.id')).toHaveTextContent('123');
     expect(bar()).toBeVisible();
-    expect(screen.getByTestId('tabs.catalogue').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tabs.catalogue')).toBeSelected();
   });
 
   it.each([

@@ -52,7 +52,7 @@ export const featureStubs = {
   '(tabs)/home/product/[id]': product,
   '(tabs)/home/promotion': stub('promotion', (p) => {
     const { promotion } = PromotionRoute.read(p);
-    return { name: promotion?.name, typeSale: promotion?.typeSale };
+    return { name: promotion?.name, typeSale: promotion?.typeSale ?? undefined };
   }),
   '(tabs)/home/products_selection': stub('productsSelection', (p) => ({ ...ProductsSelectionRoute.read(p) })),
   '(tabs)/catalogue/index': stub('catalogue'),

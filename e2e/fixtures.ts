@@ -1,0 +1,80 @@
+// Shared fixtures of the browser tests: the stand-in's data is reset before every test, and the
+// app's server addresses (baked into the build from .env, e.g. http://localhost:8787) are sent to
+// the stand-in that this run started on its own port.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Origins of the local servers named in .env; requests to them go to this run's stand-in. */
+function localOriginsFromEnv(): string[] {
+  const file = path.join(__dirname, '..', '.env');
+  if (!fs.existsSync(file)) return [];
+  const origins = new Set<string>();
+  for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const value = /^\s*[A-Z_]+_(?:BASE_URL|DOMAIN)\s*=\s*['"]?([^'"\s]+)/.exec(line)?.[1];
+    if (!value) continue;
+    try {
+      const url = new URL(value);
+      if (['localhost', '127.0.0.1'].includes(url.hostname)) origins.add(url.origin);
+    } catch {
+      // A bare host name is a real server; leave it alone.
+    }
+  }
+  return [...origins];
+}
+
+/** The stand-in's control surface (under /__standin/). */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const response = await this.request.post('/__standin/reset');
+    expect(response.ok(), 'the stand-in resets its data').toBe(true);
+  }
+
+  /** Ids of the first cars of the catalogue, as the app's first page lists them. */
+  async carIds(count = 2): Promise<string[]> {
+    const response = await this.request.get(`/api/get.product.list?nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=${count}`);
+    const body = (await response.json()) as { result: { products: { ID: string }[] } };
+    return body.result.products.map((p) => p.ID);
+  }
+}
+
+type Fixtures = { standIn: StandIn };
+
+export const test = base.extend<Fixtures>({
+  standIn: [
+    async ({ request }, provide) => {
+      const standIn = new StandIn(request);
+      await standIn.reset();
+      await provide(standIn);
+    },
+    { auto: true },
+  ],
+  page: async ({ page, baseURL }, provide) => {
+    const target = new URL(baseURL!).origin;
+    for (const origin of localOriginsFromEnv()) {
+      if (origin === target) continue;
+      await page.route(`${origin}/**`, (route) =>
+        route.continue({ url: target + route.request().url().slice(origin.length) }),
+      );
+    }
+    await provide(page);
+  },
+});
+
+export { expect };
+
+/** The bottom bar's items. */
+export const tabs = {
+  home: (page: Page) => page.getByTestId('tabs.home'),
+  catalogue: (page: Page) => page.getByTestId('tabs.catalogue'),
+  ad: (page: Page) => page.getByTestId('tabs.ad'),
+  profile: (page: Page) => page.getByTestId('tabs.profile'),
+};
+
+/** Opens `path` and waits until the app has started (the tab bar or a page over it is shown). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('app.column')).toBeVisible();
+}
