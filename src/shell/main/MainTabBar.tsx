@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { StackActions, TabActions } from 'expo-router/react-navigation';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -45,11 +45,11 @@ export function MainTabBar({ state, navigation, insets, hasCurrentUser, hasSessi
 
   const onTap = (index: number) => {
     if (index === PROFILE_TAB && !hasCurrentUser()) {
-      router.navigate(AuthRoute.href as Href);
+      router.navigate(AuthRoute.href);
       return;
     }
     if (index === AD_TAB) {
-      if (hasSessionUser()) router.push(AddAdsRoute.href as Href);
+      if (hasSessionUser()) router.push(AddAdsRoute.href);
       else jumpTo(PROFILE_TAB);
       return;
     }

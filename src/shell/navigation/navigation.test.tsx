@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { Promotion } from '@/models/home/Promotion';
 import { renderApp } from '@/shell/main/testing/renderApp';
 import { ProductsSelectionRoute, PromotionRoute, WebviewRoute } from '@/shell/navigation/routes';
+import { useProductBranch, useTabBranch } from '@/shell/navigation/useTabBranch';
 
 // The not-found page prints the address with the app's scheme, which the test manifest lacks.
 jest.mock('expo-linking', () => ({
@@ -75,6 +77,23 @@ describe('arguments', () => {
     act(() => router.push(ProductsSelectionRoute.href({ selection: '1,2,3', title: 'Трейд-ин' })));
     expect(await screen.findByTestId('productsSelection.selection')).toHaveTextContent('1,2,3');
     expect(screen.getByTestId('productsSelection.title')).toHaveTextContent('Трейд-ин');
+  });
+});
+
+describe('useTabBranch', () => {
+  function Where() {
+    return <Text testID="where">{`${useTabBranch() ?? 'root'} ${useProductBranch() ?? 'root'}`}</Text>;
+  }
+  const everywhere = { '(tabs)/catalogue/product/[id]': Where, 'product/[id]': Where, '(tabs)/favorite/index': Where };
+
+  it.each([
+    ['/catalogue/product/5', 'catalogue catalogue'],
+    ['/product/5', 'root root'],
+    // The third tab has no car pages of its own: cars opened from it go over the tabs.
+    ['/favorite', 'favorite root'],
+  ])('on %s the page is in "%s"', async (url, expected) => {
+    renderApp(url, {}, everywhere);
+    expect(await screen.findByTestId('where')).toHaveTextContent(expected);
   });
 });
 

@@ -84,7 +84,12 @@ export type AppHarness = {
  * feature pages are stubs that show their name and arguments.
  * Start-up (fonts, environment, HTTP client) is left out: it is not what these tests are about.
  */
-export function renderApp(initialUrl = '/', stored: Record<string, string> = {}): AppHarness {
+export function renderApp(
+  initialUrl = '/',
+  stored: Record<string, string> = {},
+  /** More routes replaced, by their file name under app/ without the extension. */
+  overrides: Record<string, () => React.ReactNode> = {},
+): AppHarness {
   locator.reset();
   const storage = new MemoryStorage(stored);
   const repository = new UserRepository();
@@ -113,7 +118,11 @@ export function renderApp(initialUrl = '/', stored: Record<string, string> = {})
   const result = renderRouter(
     {
       appDir: 'app',
-      overrides: { ...featureStubs, _layout: { default: TestRoot, unstable_settings: { anchor: '(tabs)' } } },
+      overrides: {
+        ...featureStubs,
+        ...overrides,
+        _layout: { default: TestRoot, unstable_settings: { anchor: '(tabs)' } },
+      },
     },
     { initialUrl },
   );
