@@ -20,7 +20,7 @@ const INPUT_FILES = [
   'metro.config.js',
   'tsconfig.json',
 ];
-const SKIP = /(\.test\.tsx?$|__tests__|__snapshots__|\.DS_Store$)/;
+const SKIP = /(\.test\.tsx?$|[\\/](testing|__tests__|__snapshots__|__fixtures__)([\\/]|$)|\.DS_Store$)/;
 
 function listFiles(dir) {
   if (!fs.existsSync(dir)) return [];
