@@ -1,82 +1,10 @@
 // npm start: rebuilds the web export into dist/ when its inputs changed since the last build,
 // then runs the local stand-in, which serves the app and its API at one address.
-import { spawn, spawnSync } from 'node:child_process';
-import crypto from 'node:crypto';
-import fs from 'node:fs';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
-const hashFile = path.join(dist, '.build-hash');
-
-// What the web build is made of; tests do not change it.
-const INPUT_DIRS = ['app', 'src', 'assets', 'plugins'];
-const INPUT_FILES = [
-  'app.config.ts',
-  '.env',
-  'package-lock.json',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-];
-const SKIP = /(\.test\.tsx?$|[\\/](testing|__tests__|__snapshots__|__fixtures__)([\\/]|$)|\.DS_Store$)/;
-
-function listFiles(dir) {
-  if (!fs.existsSync(dir)) return [];
-  const out = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
-    const full = path.join(dir, entry.name);
-    if (SKIP.test(full)) continue;
-    if (entry.isDirectory()) out.push(...listFiles(full));
-    else if (entry.isFile()) out.push(full);
-  }
-  return out;
-}
-
-export function inputsHash() {
-  const hash = crypto.createHash('sha256');
-  const files = [
-    ...INPUT_DIRS.flatMap((d) => listFiles(path.join(root, d))),
-    ...INPUT_FILES.map((f) => path.join(root, f)).filter((f) => fs.existsSync(f)),
-  ];
-  for (const file of files) {
-    hash.update(path.relative(root, file).split(path.sep).join('/'));
-    hash.update('\0');
-    hash.update(fs.readFileSync(file));
-    hash.update('\0');
-  }
-  return hash.digest('hex');
-}
-
-function buildIfNeeded() {
-  const hash = inputsHash();
-  const built = fs.existsSync(path.join(dist, 'index.html'));
-  const previous = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : null;
-  if (built && previous === hash) {
-    console.log('Web build is up to date (dist/).');
-    return;
-  }
-  console.log(built ? 'App sources changed: rebuilding the web app…' : 'No web build yet: building the web app…');
-  const started = Date.now();
-  const result = spawnSync('npm', ['run', 'build:web'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) {
-    if (built) {
-      console.warn(
-        '\nThe web build failed; serving the previous build from dist/. Fix the error and run npm start again.\n',
-      );
-      return;
-    }
-    console.error('\nThe web build failed and there is no earlier build to serve.');
-    process.exit(result.status ?? 1);
-  }
-  fs.writeFileSync(hashFile, `${hash}\n`);
-  console.log(`Web build done in ${Math.round((Date.now() - started) / 1000)} s.`);
-}
+import { ensureWebBuild, root } from './webBuild.mjs';
 
 function startStandin() {
   const port = process.env.PORT || '8787';
@@ -91,6 +19,6 @@ function startStandin() {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  if (!process.argv.includes('--no-build')) buildIfNeeded();
+  if (!process.argv.includes('--no-build')) ensureWebBuild({ keepStale: true });
   startStandin();
 }
