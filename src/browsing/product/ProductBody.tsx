@@ -38,6 +38,17 @@ export const CHARACTERISTICS: readonly (readonly [string, keyof Property])[] = [
   ['Цвет', 'propertyColor'],
 ];
 
+/**
+ * The text shown for a characteristic. The passport kind and the owner count arrive as keys of
+ * the car's own choice lists, so they are shown by the name the list gives them.
+ */
+export function characteristicValue(property: Property, field: keyof Property): string | null {
+  const value = property[field] as string | null;
+  if (value == null) return null;
+  const list = field === 'pts' ? property.ptsList : field === 'owner' ? property.ownerList : null;
+  return list?.find((entry) => entry.key === value)?.name ?? value;
+}
+
 /** A car's page: name, buying, characteristics, description, specifications and equipment. */
 export function ProductBody({ product }: { product: Product }) {
   const scroll = useRef<ScrollView>(null);
@@ -175,7 +186,7 @@ function PropertyContainer({ property, onShowMore }: { property: Property; onSho
   return (
     <View testID="product.characteristics" style={styles.table}>
       {CHARACTERISTICS.map(([label, field], i) => {
-        const value = property[field] as string | null;
+        const value = characteristicValue(property, field);
         return (
           <View
             key={field}

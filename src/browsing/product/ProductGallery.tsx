@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Modal, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import Gallery, { type RenderItemInfo } from 'react-native-awesome-gallery';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toImageUrl } from '@/core/format';
@@ -17,8 +18,42 @@ export type ProductGalleryProps = {
   onClose: () => void;
 };
 
-function Photo({ item, setImageDimensions }: RenderItemInfo<string>) {
+const DOUBLE_TAP_SCALE = 3;
+
+/**
+ * Double-tap zoom for the web. The gallery's own double tap never fires there (the browser reports
+ * no pointer left down when the second tap ends, and the gallery ignores such taps), so the photo
+ * zooms itself around the tapped point; pinching and swiping stay the gallery's.
+ */
+function WebDoubleTapZoom({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const scale = useSharedValue(1);
+  const shiftX = useSharedValue(0);
+  const shiftY = useSharedValue(0);
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .maxDelay(500)
+    .runOnJS(true)
+    .onEnd(({ x, y }) => {
+      const zoomIn = scale.value === 1;
+      scale.value = withTiming(zoomIn ? DOUBLE_TAP_SCALE : 1);
+      shiftX.value = withTiming(zoomIn ? (width / 2 - x) * (DOUBLE_TAP_SCALE - 1) : 0);
+      shiftY.value = withTiming(zoomIn ? (height / 2 - y) * (DOUBLE_TAP_SCALE - 1) : 0);
+    });
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateX: shiftX.value }, { translateY: shiftY.value }, { scale: scale.value }],
+  }));
   return (
+    <GestureDetector gesture={doubleTap}>
+      <Animated.View testID="product.gallery.zoom" style={[StyleSheet.absoluteFill, style]}>
+        {children}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+function Photo({ item, setImageDimensions }: RenderItemInfo<string>) {
+  const image = (
     <Image
       source={{ uri: item }}
       style={StyleSheet.absoluteFill}
@@ -28,6 +63,7 @@ function Photo({ item, setImageDimensions }: RenderItemInfo<string>) {
       onLoad={(e) => setImageDimensions({ width: e.source.width, height: e.source.height })}
     />
   );
+  return Platform.OS === 'web' ? <WebDoubleTapZoom>{image}</WebDoubleTapZoom> : image;
 }
 
 /** Full-screen photos on black: swipe between them, pinch or double-tap to zoom, swipe down to close. */

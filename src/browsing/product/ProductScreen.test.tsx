@@ -72,6 +72,21 @@ describe('ProductPage', () => {
     );
   });
 
+  it('names the passport kind and the owner count by their lists, keeping a key the list lacks', async () => {
+    await showCar(
+      car({
+        PROPERTY: {
+          PTS: '1251',
+          PTS_LIST: [{ KEY: '1251', NAME: 'Оригинал', ACTIVE: 1 }],
+          OWNER: '7',
+          OWNER_LIST: [{ KEY: '1239', NAME: 'Три и более', ACTIVE: 0 }],
+        },
+      }),
+    );
+    expect(screen.getByTestId('product.characteristics.value.12')).toHaveTextContent('Оригинал');
+    expect(screen.getByTestId('product.characteristics.value.13')).toHaveTextContent('7');
+  });
+
   it('lists active equipment per group, and has no equipment section without equipment', async () => {
     await showCar(
       car({

@@ -42,7 +42,7 @@ describe('PromotionPage', () => {
           TYPE_SALE: 'Скидка',
           PRICE_CAR: '990000',
           DATE_ACTIVE_TO: '05.03.2025 00:00:00',
-          DEFAULT_PHONE: '+7 843 200-00-00',
+          DEFAULT_PHONE: '7 843 200-00-00',
         })}
       />,
     );
@@ -51,9 +51,10 @@ describe('PromotionPage', () => {
     expect(screen.getByTestId('promotion.title')).toHaveTextContent('Скидка');
     expect(screen.getByTestId('promotion.price')).toHaveTextContent('990 000  ₽');
     expect(screen.getByTestId('promotion.until')).toHaveTextContent('Действует до 5.03.2025');
-    expect(noticeText()).toBe(`${PRICE_NOTICE} Уточнить можно по номеру\n+7 843 200-00-00`);
+    expect(noticeText()).toBe(`${PRICE_NOTICE} Уточнить можно по номеру\n+7 (843) 200-00-00`);
     fireEvent.press(screen.getByTestId('promotion.call'));
-    expect(openURL).toHaveBeenCalledWith('tel:+78432000000');
+    expect(screen.getByTestId('promotion.call')).toHaveTextContent('+7 (843) 200-00-00');
+    expect(openURL).toHaveBeenCalledWith('tel:78432000000');
     // The open promotion is never among the others.
     expect(screen.getByTestId('promotion.other.0.name')).toHaveTextContent('Акция 7');
     expect(screen.getByTestId('promotion.other.1.name')).toHaveTextContent('Акция 3');

@@ -11,7 +11,7 @@ import { PromotionsBody } from '@/browsing/home/PromotionsContainer';
 import { promotionDateText } from '@/browsing/home/promotionDate';
 import { HtmlContent } from '@/browsing/product/HtmlContent';
 import { answerResult } from '@/browsing/product/productItems.state';
-import { toRegularPrice } from '@/core/format';
+import { toPhoneNumber, toRegularPrice } from '@/core/format';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import type { Promotion } from '@/models/home/Promotion';
@@ -31,7 +31,7 @@ export const PRICE_NOTICE =
 
 /** The notice under a promotion, with its phone when it has one. */
 export function priceNotice(phone: string | null | undefined): string {
-  return phone ? `${PRICE_NOTICE} Уточнить можно по номеру\n${phone}` : PRICE_NOTICE;
+  return phone ? `${PRICE_NOTICE} Уточнить можно по номеру\n${toPhoneNumber(phone)}` : PRICE_NOTICE;
 }
 
 /** Where "Перейти к этому автомобилю" leads: the list of its cars, or the one car. */
@@ -125,7 +125,7 @@ export function PromotionPage({ promotion }: { promotion: Promotion | undefined 
         {!!phone && (
           <CustomButton
             testID="promotion.call"
-            label={phone}
+            label={toPhoneNumber(phone)}
             onPress={() => Linking.openURL(dialAddress(phone)).catch((e: unknown) => debug('Dialler failed: ', e))}
             padding={styles.call}
           />
