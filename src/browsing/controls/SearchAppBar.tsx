@@ -81,6 +81,8 @@ export const SearchAppBar = forwardRef<TextInput, SearchAppBarProps>(function Se
   const clear = !!text ? (
     <Pressable
       testID={`${testID}.clear`}
+      // Cleared on press-in as well: on the web the field's blur shifts the button before the press ends.
+      onPressIn={() => onEdit('')}
       onPress={() => onEdit('')}
       accessibilityRole="button"
       accessibilityLabel="Очистить"
