@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+type ApiProduct = {
+  ID: string;
+  NAME: string;
+  DETAIL_PAGE_URL: string | null;
+  PROPERTY: { PICTURES: string[] | null; PHONE: string[] | null };
+};
+
+async function apiProduct(page: Page, id: string): Promise<ApiProduct> {
+  const response = await page.request.get(`/api/get.product?id=${id}`);
+  return ((await response.json()) as { result: ApiProduct }).result;
+}
+
+/** A swipe with one finger, as the gallery's pan gesture expects it. */
+async function swipeLeft(page: Page, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 350);
+  for (let x = 335; x >= 50; x -= 15) await touch('touchMove', x);
+  await touch('touchEnd', 50);
+}
+
+test('a car opened from a card of the newest arrivals: photos, gallery, phone and characteristics', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  const card = page.getByTestId('home.lastGet.0');
+  const name = (await page.getByTestId('home.lastGet.0.name').textContent())!;
+  await card.getByTestId('home.lastGet.0.name').click();
+
+  await expect(page).toHaveURL(/\/home\/product\/\d+$/);
+  const id = /product\/(\d+)$/.exec(page.url())![1];
+  const car = await apiProduct(page, id);
+  await expect(page.getByTestId('product.name')).toHaveText(name);
+  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(page.getByTestId('product.characteristics.row.0')).toContainText('Тип:');
+  await expect(page.getByText('В наличии', { exact: true })).toBeVisible();
+
+  const photos = car.PROPERTY.PICTURES ?? [];
+  expect(photos.length).toBeGreaterThan(2);
+  await page.getByTestId('product.photos.page.1').click();
+  const position = page.getByTestId('product.gallery.position');
+  await expect(position).toHaveText(`2 / ${photos.length}`);
+  await swipeLeft(page, 450);
+  await expect(position).toHaveText(`3 / ${photos.length}`);
+  await page.getByTestId('product.gallery.close').click();
+  await expect(page.getByTestId('product.gallery')).toBeHidden();
+
+  const phone = page.getByTestId('product.phone.label');
+  await expect(phone).toHaveText('Показать номер');
+  await page.getByTestId('product.phone.button').click();
+  await expect(phone).toHaveText(/^\+\d \(\d{3}\) \d{3}-\d{2}-\d{2}$/);
+
+  // The text button brings the collapsed specifications into view.
+  const specifications = page.getByTestId('product.specifications');
+  await page.getByTestId('product.showMore').click();
+  await expect(specifications).toBeInViewport();
+  await expect(page.getByTestId('product.specifications.content')).toHaveCount(0);
+  await specifications.getByTestId('product.specifications.toggle').click();
+  await expect(page.getByTestId('product.specifications.content')).toBeVisible();
+
+  await page.getByTestId('product').getByTestId('appBar.back').click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a car opened by its address alone, shared on the web by copying its link', async ({ page, standIn }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const [id] = await standIn.carIds(1);
+  const car = await apiProduct(page, id);
+  await openApp(page, `/product/${id}`);
+  await expect(page.getByTestId('product.name')).toHaveText(car.NAME);
+  await expect(page.getByTestId('product.description.html')).toBeVisible();
+
+  await page.getByTestId('product.share').click();
+  await expect(page.getByTestId('snack')).toHaveText('Ссылка на машину скопирована');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(new RegExp(`^https?://[^/]+${car.DETAIL_PAGE_URL!.replace(/\//g, '\\/')}$`));
+});
+
+test('an unknown car says that it was not found', async ({ page }) => {
+  await openApp(page, '/product/999999');
+  await expect(page.getByTestId('product.notFound')).toHaveText('Запрашиваемая машина не найдена.');
+  await page.getByTestId('product.share').click();
+  await expect(page.getByTestId('snack')).toHaveText('Запрашиваемая машина не найдена');
+});
+
+test('a failed request shows the error view, and opening the car again loads it', async ({ page, standIn }) => {
+  const [id] = await standIn.carIds(1);
+  await page.request.post('/__standin/fail', { data: { action: 'get.product' } });
+  await openApp(page, `/product/${id}`);
+  await expect(page.getByTestId('product.error')).toBeVisible();
+  await expect(page.getByTestId('product.notFound')).toHaveCount(0);
+
+  await openApp(page, `/product/${id}`);
+  await expect(page.getByTestId('product.name')).toBeVisible();
+});

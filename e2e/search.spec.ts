@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+/** The queries the app sends to the title search. */
+function recordSearches(page: Page): string[] {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/search.title')) queries.push(url.searchParams.get('search') ?? '');
+  });
+  return queries;
+}
+
+test('search from the home field: one request half a second after quick typing, then a car', async ({ page }) => {
+  const queries = recordSearches(page);
+  await openApp(page, '/');
+  await page.getByTestId('home.search.field').click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByTestId('search.notice')).toHaveText('Введите запрос для поиска');
+
+  const input = page.getByTestId('search.field.input');
+  await expect(input).toBeFocused();
+  await input.pressSequentially('Kia', { delay: 60 });
+  await page.waitForTimeout(300);
+  expect(queries).toEqual([]);
+  await expect(page.getByTestId('productCard.0')).toBeVisible();
+  expect(queries).toEqual(['Kia']);
+
+  const name = await page.getByTestId('productCard.0').getAttribute('aria-label');
+  expect(name).toMatch(/^Kia/);
+  await page.getByTestId('productCard.0').click();
+  await expect(page).toHaveURL(/\/product\/\d+$/);
+  await expect(page.getByTestId('product.name')).toHaveText(name!);
+});
+
+test('search texts: no matches, an empty query, and "Отменить"', async ({ page }) => {
+  const queries = recordSearches(page);
+  await openApp(page, '/');
+  await page.getByTestId('home.search.field').click();
+  const input = page.getByTestId('search.field.input');
+  await input.fill('Запорожец');
+  await expect(page.getByTestId('search.notice')).toHaveText('По вашему запросу не найдено результатов');
+
+  await page.getByTestId('search.clear').click();
+  await expect.poll(() => queries).toEqual(['Запорожец', '']);
+  await expect(page.getByTestId('search.notice')).toHaveText('Задан пустой запрос');
+
+  await page.getByTestId('search.cancel').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home.search.field.input')).toHaveValue('');
+});
