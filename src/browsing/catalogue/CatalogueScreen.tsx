@@ -63,10 +63,6 @@ function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: ()
   return (
     <View style={styles.toolbar} testID="catalogue.toolbar">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbarRow}>
-        {Platform.OS === 'web' ? (
-          // The web has no pull gesture; this stands in for it.
-          <ChipButton testID="catalogue.refresh" label="Обновить" onPress={onRefresh} />
-        ) : null}
         <ChipButton
           testID="catalogue.sort.button"
           label={catalogue.sort?.label ?? NO_SORT_LABEL}
@@ -81,6 +77,10 @@ function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: ()
         />
       </ScrollView>
       <View style={styles.reset}>
+        {Platform.OS === 'web' ? (
+          // The web has no pull gesture; this stands in for it.
+          <ChipButton testID="catalogue.refresh" label="Обновить" onPress={onRefresh} />
+        ) : null}
         <ChipButton
           testID="catalogue.resetFilter"
           label="Сбросить фильтр"
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
   toolbar: { alignItems: 'flex-end', marginBottom: 10, paddingHorizontal: 16, paddingTop: 8 },
   toolbarRow: { gap: 10 },
-  reset: { marginTop: 4 },
+  reset: { marginTop: 4, flexDirection: 'row', gap: 10 },
   pageFailed: { padding: 16, alignItems: 'center' },
   centred: { textAlign: 'center' },
   nothing: { padding: 32 },

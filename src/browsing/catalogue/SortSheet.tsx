@@ -32,7 +32,7 @@ export function SortSheetContent({
             key={label}
             testID={`catalogue.sortSheet.${sort?.name ?? 'none'}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChoose({ sort })}
             style={[styles.row, selected && styles.selected]}
           >

@@ -116,6 +116,8 @@ describe('failures', () => {
     expect(state().hasError).toBe(true);
     expect(ids()).toHaveLength(10);
     expect(catalogue.page).toBe(1);
+    await catalogue.fetchProducts(); // reaching the end again does not retry by itself
+    expect(pages()).toEqual(['1', '2']);
 
     failPage2 = false;
     await catalogue.retry();

@@ -68,9 +68,25 @@ export class Catalogue extends AsyncNotifier<readonly Product[]> {
    * scroll notification at the end of the list, so it is ignored while any load is in flight; a reload always
    * goes ahead and supersedes what is in flight. Rejects when the load fails; callers need not wait.
    */
-  async fetchProducts({ newPage = true, selection }: FetchProductsOptions = {}): Promise<void> {
+  fetchProducts(options: FetchProductsOptions = {}): Promise<void> {
+    return this._fetch(options, false);
+  }
+
+  /**
+   * Asks again for what failed last: the next page when a list is shown, otherwise page 1. Reaching the end
+   * of the list does not retry by itself, so a server that is down is not asked again and again.
+   */
+  retry(): Promise<void> {
+    if ((this.state.value?.length ?? 0) > 0) return this._fetch({}, true);
+    return this._fetch({ newPage: false }, true);
+  }
+
+  private async _fetch({ newPage = true, selection }: FetchProductsOptions, afterError: boolean): Promise<void> {
     const reload = !newPage || selection !== undefined;
-    if (!reload && (this._building || this.state.isLoading || !this.state.hasValue)) return;
+    if (!reload) {
+      if (this._building || this.state.isLoading || !this.state.hasValue) return;
+      if (this.state.hasError && !afterError) return;
+    }
     // A reload asked for during the first load starts after it, so the first answer cannot overwrite it.
     if (reload && this._building) await this.future.catch(() => undefined);
 
@@ -113,11 +129,6 @@ export class Catalogue extends AsyncNotifier<readonly Product[]> {
     }
     const shown = this.state.value;
     this.state = AsyncValue.data(this.page > 1 && shown ? [...shown, ...products] : products);
-  }
-
-  /** Asks again for what failed last: the next page when a list is shown, otherwise page 1. */
-  retry(): Promise<void> {
-    return (this.state.value?.length ?? 0) > 0 ? this.fetchProducts() : this.fetchProducts({ newPage: false });
   }
 
   /** Drops the restriction and every modifier, runs `callback` and loads page 1 again. */

@@ -31,7 +31,7 @@ export function CheckboxButton({ title, selected, onTap, testID }: CheckboxButto
       testID={testID}
       onPress={() => onTap(selected)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={title}
     >
       <Animated.View style={[styles.chip, chip]}>

@@ -79,7 +79,7 @@ export function CustomSearchWidget({ field, options, chosen, onChoose, onClear }
             <Pressable
               testID={`filter.options.row.${item.key ?? ''}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChoose(item)}
               style={[styles.row, selected && styles.selected]}
             >

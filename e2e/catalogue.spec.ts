@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, tabs, test } from './fixtures';
+
+/** The app's API requests, in the order sent: the action and the query parameters. */
+function apiLog(page: Page) {
+  const requests: { action: string; params: URLSearchParams; url: string }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const at = url.pathname.indexOf('/api/');
+    if (at < 0 || request.method() === 'OPTIONS') return;
+    requests.push({ action: url.pathname.slice(at + 5), params: url.searchParams, url: url.pathname + url.search });
+  });
+  return {
+    requests,
+    of: (action: string) => requests.filter((r) => r.action === action),
+  };
+}
+
+const LIST = 'get.product.list';
+const list = (page: Page) => page.getByTestId('catalogue.list');
+const card = (page: Page, index: number) => page.getByTestId(`productCard.${index}`);
+/** Scrolls the list down as a user would (the list reacts to a stream of scroll events, not one jump). */
+async function scrollToEnd(page: Page) {
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 4000);
+}
+const prices = async (page: Page) =>
+  (await page.locator('[data-testid$=".price"]').allTextContents()).map((t) => Number(t.replace(/\D/g, '')));
+
+async function openCatalogue(page: Page) {
+  await openApp(page, '/catalogue');
+  await expect(card(page, 0)).toBeVisible();
+}
+
+test('pages of ten load as the list is scrolled, each once, until the server count', async ({ page, request }) => {
+  const first = await request.get('/api/get.product.list?nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=1');
+  const total = Number(((await first.json()) as { result: { count: string } }).result.count);
+  const api = apiLog(page);
+  await openCatalogue(page);
+  const pages = Math.ceil(total / 10);
+  for (let p = 2; p <= pages; p++) {
+    const last = card(page, Math.min(p * 10, total) - 1);
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(last).toBeAttached({ timeout: 1000 });
+    }).toPass();
+  }
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(page.getByTestId('catalogue.list').getByTestId('productCard.more.empty')).toHaveCount(0, {
+      timeout: 1000,
+    });
+  }).toPass();
+  expect(api.of(LIST).map((r) => r.params.get('nav[iNumPage]'))).toEqual(
+    Array.from({ length: pages }, (_, i) => String(i + 1)),
+  );
+});
+
+test('a failed page keeps the cards and can be asked for again', async ({ page, request }) => {
+  const api = apiLog(page);
+  await openCatalogue(page);
+  await request.post('/__standin/fail', { data: { action: LIST, status: 500 } });
+  const failed = page.getByTestId('catalogue.pageFailed');
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(failed).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(failed).toContainText('Не удалось загрузить');
+  await page.getByTestId('catalogue.retry').click();
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(card(page, 19)).toBeAttached({ timeout: 1000 });
+  }).toPass();
+  await expect(failed).toHaveCount(0);
+  expect(api.of(LIST).map((r) => r.params.get('nav[iNumPage]'))).toEqual(['1', '2', '2']);
+});
+
+test('sorting reloads page 1 in the chosen order; "Сортировка" sends none', async ({ page }) => {
+  const api = apiLog(page);
+  await openCatalogue(page);
+  const sort = page.getByTestId('catalogue.sort.button');
+  await expect(sort).toHaveText(/По дате размещения/);
+
+  await sort.click();
+  await page.getByTestId('catalogue.sortSheet.priceDown').click();
+  await expect(sort).toHaveText(/По убыванию цены/);
+  await expect(page.getByTestId('catalogue.sortSheet')).toHaveCount(0);
+  await expect.poll(() => api.of(LIST).at(-1)?.params.get('order[PROPERTY_STARTSHOP_PRICE_1]')).toBe('desc');
+  await expect(card(page, 2)).toBeVisible();
+  const shown = await prices(page);
+  expect(shown).toEqual([...shown].sort((a, b) => b - a));
+
+  // Closing the sheet without a choice changes nothing.
+  const before = api.of(LIST).length;
+  await sort.click();
+  await expect(page.getByTestId('catalogue.sortSheet')).toBeVisible();
+  await page.getByLabel('Dismiss').click(); // the drag handle
+  await expect(page.getByTestId('catalogue.sortSheet')).toHaveCount(0);
+  expect(api.of(LIST)).toHaveLength(before);
+
+  await sort.click();
+  await page.getByTestId('catalogue.sortSheet.none').click();
+  await expect(sort).toHaveText(/Сортировка/);
+  await expect.poll(() => api.of(LIST).length).toBe(before + 1);
+  expect([...api.of(LIST).at(-1)!.params.keys()]).toEqual(['nav[iNumPage]', 'nav[nPageSize]']);
+});
+
+test('refresh drops the filter and the sort and loads page 1 again', async ({ page }) => {
+  const api = apiLog(page);
+  await openCatalogue(page);
+  await page.getByTestId('catalogue.sort.button').click();
+  await page.getByTestId('catalogue.sortSheet.priceUp').click();
+  const quick = page.getByTestId('catalogue.quickFilter');
+  await quick.getByLabel('Новый').click();
+  await expect.poll(() => api.of(LIST).at(-1)?.params.has('filter[ID]')).toBe(true);
+
+  await page.getByTestId('catalogue.refresh').click();
+  await expect(page.getByTestId('catalogue.sort.button')).toHaveText(/По дате размещения/);
+  await expect.poll(() => api.of(LIST).at(-1)?.url).toMatch(/nPageSize%5D=10&order%5BACTIVE_FROM%5D=desc$/);
+  await expect(card(page, 0)).toBeVisible();
+  await page.getByTestId('catalogue.filter.button').click();
+  await expect(page.getByTestId('filter.title')).toHaveText('Фильтр'); // nothing chosen any more
+});
+
+test('a re-tap of the tab scrolls the list back to the top', async ({ page }) => {
+  await openCatalogue(page);
+  await scrollToEnd(page);
+  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+  await tabs.catalogue(page).click();
+  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('start-up sends each of its requests once', async ({ page }) => {
+  const api = apiLog(page);
+  await openApp(page, '/');
+  await expect(page.getByTestId('tabs')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await tabs.catalogue(page).click();
+  await expect(card(page, 0)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const seen = new Map<string, number>();
+  for (const r of api.requests) seen.set(r.url, (seen.get(r.url) ?? 0) + 1);
+  const repeated = [...seen].filter(([, n]) => n > 1);
+  expect(repeated, 'requests sent more than once').toEqual([]);
+  expect(api.of('get.product.filter')).toHaveLength(1);
+  expect(api.of(LIST).filter((r) => r.params.get('order[ACTIVE_FROM]') === 'desc')).not.toHaveLength(0);
+});
