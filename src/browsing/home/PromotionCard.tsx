@@ -18,7 +18,7 @@ export const PROMOTION_CARD_HEIGHT = 192;
 export function PromotionCard({ promotion, testID = 'promotionCard' }: { promotion?: Promotion; testID?: string }) {
   if (!promotion) {
     return (
-      <CommonShimmer testID={`${testID}.empty`} style={styles.card}>
+      <CommonShimmer testID={`${testID}.empty`} style={styles.empty}>
         <View style={styles.fill} />
       </CommonShimmer>
     );
@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: CommonColors.white,
   },
+  empty: { height: PROMOTION_CARD_HEIGHT, borderRadius: defaultRadius },
   fill: { flex: 1, backgroundColor: CommonColors.white },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: NamedColors.darkOverlay },
   chip: { position: 'absolute', top: 4, left: 4 },
