@@ -16,7 +16,7 @@ async function homePromotions(page: Page): Promise<ApiPromotion[]> {
 async function scrollHome(page: Page, times: number) {
   await page.mouse.move(200, 500);
   for (let i = 0; i < times; i++) {
-    await page.mouse.wheel(0, 1500);
+    await page.mouse.wheel(0, 800);
     await page.waitForTimeout(100);
   }
 }
@@ -42,7 +42,11 @@ test('the home page: banners, promotions in the server’s order and the newest 
 
   await expect(page.getByTestId('home.lastGet.0')).toBeVisible();
   expect(requestedPages).toEqual(['1']);
-  await scrollHome(page, 8);
+  // Scrolled a little at a time until the next page is asked for; its first card then follows the list.
+  await expect(async () => {
+    await scrollHome(page, 1);
+    expect(requestedPages).toContain('2');
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('home.lastGet.10')).toBeAttached();
   expect(requestedPages.slice(0, 2)).toEqual(['1', '2']);
 });

@@ -47,6 +47,15 @@ test('a car opened from a card of the newest arrivals: photos, gallery, phone an
   await expect(position).toHaveText(`2 / ${photos.length}`);
   await swipeLeft(page, 450);
   await expect(position).toHaveText(`3 / ${photos.length}`);
+  // A double tap zooms the photo in, a second one back out.
+  const zoom = page.getByTestId('product.gallery.zoom').nth(2);
+  const scale = () => zoom.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  for (const expected of [3, 1]) {
+    await page.touchscreen.tap(200, 450);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(200, 450);
+    await expect.poll(scale).toBeCloseTo(expected);
+  }
   await page.getByTestId('product.gallery.close').click();
   await expect(page.getByTestId('product.gallery')).toBeHidden();
 
