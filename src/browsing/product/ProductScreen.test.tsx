@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { Linking, Platform, Share, StyleSheet } from 'react-native';
 
 import { CommonColors } from '@/shell/theme/colors';
 
@@ -178,6 +178,21 @@ describe('sharing', () => {
       expect(await screen.findByText(LINK_COPIED_TEXT)).toBeTruthy();
     } finally {
       os.restore();
+    }
+  });
+
+  it('opens the share sheet on a phone with the name, the site address and the name as subject', async () => {
+    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    try {
+      await showCar(car({ DETAIL_PAGE_URL: '/catalog/kia/1042/' }));
+      await act(async () => share());
+      expect(sheet).toHaveBeenCalledWith(
+        { title: 'Kia Rio', message: `Kia Rio\n${SITE}/catalog/kia/1042/` },
+        { subject: 'Kia Rio', dialogTitle: 'Kia Rio' },
+      );
+      expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    } finally {
+      sheet.mockRestore();
     }
   });
 
