@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   icon: { minWidth: 40, minHeight: 30, alignItems: 'flex-end', justifyContent: 'center' },
-  input: { flex: 1, minHeight: 42, paddingLeft: 20, paddingRight: 8, paddingVertical: 5 },
+  // The box draws its own focus border; the browser's focus ring would double it.
+  input: { flex: 1, minHeight: 42, paddingLeft: 20, paddingRight: 8, paddingVertical: 5, outlineWidth: 0 },
   trailing: { marginRight: 0 },
 });

@@ -173,6 +173,8 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     paddingVertical: 5,
     borderWidth: 1,
+    // The field draws its own focus border; the browser's focus ring would double it.
+    outlineWidth: 0,
   },
   error: { marginTop: 4, marginLeft: 20, fontSize: 12, color: CommonColors.accentRed },
 });
