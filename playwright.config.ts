@@ -33,12 +33,34 @@ function freePort(): number {
 }
 
 process.env.E2E_PORT ??= String(freePort());
+// A second stand-in that demands the test servers' Basic authorisation.
+process.env.E2E_BASIC_PORT ??= String(freePort());
 process.env.CHROMIUM_PATH ??= findChromium();
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 
 const reporter: ReporterDescription[] = [['list']];
 if (process.env.E2E_JSON_OUTPUT) reporter.push(['json', { outputFile: process.env.E2E_JSON_OUTPUT }]);
+
+function standIn(onPort: number, extraEnv: Record<string, string>) {
+  const origin = `http://127.0.0.1:${onPort}`;
+  return {
+    command: 'npx tsx server/main.ts',
+    url: `${origin}/`,
+    env: {
+      PORT: String(onPort),
+      HOST: '127.0.0.1',
+      // The app calls the addresses of .env; the fixtures send them here, so this origin must pass CORS.
+      STANDIN_CORS_ORIGINS: `${origin},http://localhost:${onPort}`,
+      ...(process.env.STANDIN_WEB_ROOT ? { STANDIN_WEB_ROOT: process.env.STANDIN_WEB_ROOT } : {}),
+      ...extraEnv,
+    },
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -59,19 +81,5 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROMIUM_PATH },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `${baseURL}/`,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      // The app calls the addresses of .env; the fixtures send them here, so this origin must pass CORS.
-      STANDIN_CORS_ORIGINS: `${baseURL},http://localhost:${port}`,
-      ...(process.env.STANDIN_WEB_ROOT ? { STANDIN_WEB_ROOT: process.env.STANDIN_WEB_ROOT } : {}),
-    },
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [standIn(port, {}), standIn(Number(process.env.E2E_BASIC_PORT), { STANDIN_REQUIRE_BASIC: '1' })],
 });
