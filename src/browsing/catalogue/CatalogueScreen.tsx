@@ -97,7 +97,9 @@ function QuickFilter() {
   if (filterData.hasError) return null;
   if (filterData.isLoading && !filterData.hasValue) {
     return (
-      <ActivityIndicator style={styles.spinner} color={ColorScheme.primary} testID="catalogue.quickFilter.loading" />
+      <View style={styles.quickFilterLoading} testID="catalogue.quickFilter.loading">
+        <ActivityIndicator color={ColorScheme.primary} />
+      </View>
     );
   }
   return filterData.value ? <CatalogFilter filter={filterData.value} /> : null;
@@ -189,7 +191,9 @@ export function CatalogueScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColors.white },
-  spinner: { marginVertical: 16 },
+  // About the height of the quick filter's type, make and model and one row of chips, so that the list
+  // below does not jump when the description arrives.
+  quickFilterLoading: { minHeight: 275, alignItems: 'center', justifyContent: 'center' },
   toolbar: { alignItems: 'flex-end', marginBottom: 10, paddingHorizontal: 16, paddingTop: 8 },
   toolbarRow: { gap: 10 },
   reset: { marginTop: 4, flexDirection: 'row', gap: 10 },

@@ -112,7 +112,7 @@ export function MinMaxTextField({
             onChangeText={changeLower}
             inputFormatters={[digitsOnly]}
             keyboardType="number-pad"
-            hint={`${title} от`}
+            label={<Text style={styles.label}>{`${title} от`}</Text>}
             filled
             corners={{ topLeft: true, bottomLeft: true, topRight: false, bottomRight: false }}
           />
@@ -124,7 +124,7 @@ export function MinMaxTextField({
             onChangeText={changeUpper}
             inputFormatters={[digitsOnly]}
             keyboardType="number-pad"
-            hint={`${secondTitle} до`}
+            label={<Text style={styles.label}>{`${secondTitle} до`}</Text>}
             filled
             corners={{ topLeft: false, bottomLeft: false, topRight: true, bottomRight: true }}
           />
@@ -143,5 +143,6 @@ const styles = StyleSheet.create({
   field: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', gap: 1 },
   half: { flex: 1 },
+  label: { fontSize: 14, color: CommonColors.darkGrey },
   error: { marginTop: 4, fontSize: 12, color: CommonColors.accentRed },
 });
