@@ -147,3 +147,11 @@ test('start-up sends each of its requests once', async ({ page }) => {
   expect(api.of('get.product.filter')).toHaveLength(1);
   expect(api.of(LIST).filter((r) => r.params.get('order[ACTIVE_FROM]') === 'desc')).not.toHaveLength(0);
 });
+
+test("a card opens the car's page inside the catalogue tab", async ({ page }) => {
+  await openCatalogue(page);
+  const name = (await card(page, 0).getAttribute('aria-label'))!;
+  await card(page, 0).getByText(name, { exact: true }).click();
+  await expect(page).toHaveURL(/\/catalogue\/product\/\d+$/);
+  await expect(page.getByTestId('tabs')).toBeVisible();
+});

@@ -4,9 +4,10 @@ import { CatalogueScreen } from '@/browsing/catalogue/CatalogueScreen';
 import { ProductCard } from '@/browsing/catalogue/ProductCard';
 import type { ProductListItem } from '@/browsing/catalogue/productListItems';
 import { filterStateProvider } from '@/browsing/filter/filter.state';
-import { FakeProductsRepository, renderWithState } from '@/browsing/filter/testing/fakeRepository';
+import { FakeProductsRepository, filterJson, renderWithState } from '@/browsing/filter/testing/fakeRepository';
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { locator } from '@/core/locator';
+import { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 import { Product } from '@/models/product/Product';
 
 let fake: FakeProductsRepository;
@@ -55,6 +56,39 @@ describe('CatalogueScreen', () => {
     act(() => filterState.removeEntryByGroupId('12'));
     await waitFor(() => expect(fake.filterCalls).toHaveLength(3));
     expect(fake.filterCalls[2]).toEqual([]);
+  });
+});
+
+describe('quick filter', () => {
+  it.each([
+    ['applies the offers of a new description at once', '3,4', '3,4'],
+    ['leaves the catalogue as it was when the description names no offers', '', undefined],
+  ])('%s', async (_, elementIds, selection) => {
+    fake.catalogueTotal = 12;
+    fake.filterResult = (options) => filterJson(options?.length ? elementIds : null);
+    renderWithState(<CatalogueScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(11));
+    const loads = fake.productCalls.length;
+    fireEvent.press(await waitFor(() => screen.getByTestId('filter.field.12.segments.item.1')));
+    await waitFor(() => expect(fake.filterCalls).toHaveLength(2));
+    if (selection) await waitFor(() => expect(fake.productCalls.at(-1)?.selection).toBe(selection));
+    else await act(async () => {}); // let the description arrive
+    expect(fake.productCalls.slice(loads).map((c) => c.selection)).toEqual(selection ? [selection] : []);
+  });
+
+  it('does not apply a description asked for by someone else', async () => {
+    const { container } = renderWithState(<CatalogueScreen />);
+    await waitFor(() => expect(fake.filterCalls).toHaveLength(1));
+    const loads = fake.productCalls.length;
+    fake.filterResult = () => filterJson('7');
+    act(() =>
+      container
+        .read(filterStateProvider.notifier)
+        .entry(new FilterFieldOption({ groupId: '8', key: 'x', value: 'x', htmlValue: 1 })),
+    );
+    await waitFor(() => expect(fake.filterCalls).toHaveLength(2));
+    await act(async () => {});
+    expect(fake.productCalls).toHaveLength(loads);
   });
 });
 
