@@ -6,15 +6,13 @@ export function offerCount(elementIds: string): number {
 }
 
 /**
- * "N предложение" / "N предложения" / "N предложений" by the Russian plural rule: the last digit decides,
- * except that 11 to 14 (and 111, 212, …) always take "предложений".
+ * "N предложение" / "N предложения" / "N предложений", chosen by the last digit alone, as the
+ * service words it elsewhere (so 11 reads like 1).
  */
 export function offersText(count: number): string {
-  const n = Math.abs(count);
-  const last = n % 10;
-  const teen = n % 100 >= 11 && n % 100 <= 14;
-  if (last === 1 && !teen) return `${count} предложение`;
-  if (last >= 2 && last <= 4 && !teen) return `${count} предложения`;
+  const last = Math.abs(count) % 10;
+  if (last === 1) return `${count} предложение`;
+  if (last >= 2 && last <= 4) return `${count} предложения`;
   return `${count} предложений`;
 }
 
