@@ -96,7 +96,7 @@ describe('ProductCard', () => {
   const product = (property: Record<string, unknown>) =>
     Product.fromServerJson({ ID: '7', IBLOCK_ID: '5', NAME: 'Kia Rio', PROPERTY: property });
 
-  it('shows a red box without pictures and the specification lines of what is present', () => {
+  it('shows a red box without pictures and the technical lines of what is present', () => {
     renderWithState(
       <ProductCard
         product={product({ PROPERTY_POWER: '150 л.с.', PROPERTY_KUZOV: ' Седан ', PROPERTY_BOX_CAR: 'АКПП' })}

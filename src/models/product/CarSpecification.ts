@@ -1,7 +1,7 @@
 import { defineRecord, readList, readRecord } from '@/models/record/defineRecord';
 import { optText, text } from '@/models/record/fields';
 
-/** One technical specification of a car. */
+/** One technical characteristic of a car. */
 export class CarSpecification extends defineRecord('CarSpecification', {
   key: text('KEY'),
   name: text('NAME'),
