@@ -1,19 +1,16 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { JetBrainsMono_800ExtraBold } from '@expo-google-fonts/jetbrains-mono/800ExtraBold';
-
 import { FontFaces } from '@/shell/theme/fonts';
 
-/** Every face the theme names, under that name (single weights only, to keep the bundle small). */
+/**
+ * Every face the theme names, under that name. The text faces are the @expo-google-fonts files cut
+ * down to the characters the app shows (scripts/build-text-fonts.mjs, run on install): all of them
+ * load before the first screen, and the full faces are five times larger.
+ */
 export const appFonts = {
-  [FontFaces.inter400]: Inter_400Regular,
-  [FontFaces.inter500]: Inter_500Medium,
-  [FontFaces.inter600]: Inter_600SemiBold,
-  [FontFaces.inter700]: Inter_700Bold,
-  [FontFaces.inter800]: Inter_800ExtraBold,
-  [FontFaces.jetBrainsMono800]: JetBrainsMono_800ExtraBold,
+  [FontFaces.inter400]: require('../../../assets/fonts/Inter_400Regular.ttf'),
+  [FontFaces.inter500]: require('../../../assets/fonts/Inter_500Medium.ttf'),
+  [FontFaces.inter600]: require('../../../assets/fonts/Inter_600SemiBold.ttf'),
+  [FontFaces.inter700]: require('../../../assets/fonts/Inter_700Bold.ttf'),
+  [FontFaces.inter800]: require('../../../assets/fonts/Inter_800ExtraBold.ttf'),
+  [FontFaces.jetBrainsMono800]: require('../../../assets/fonts/JetBrainsMono_800ExtraBold.ttf'),
   [FontFaces.icons]: require('../../../assets/fonts/VMIcon.ttf'),
 };
