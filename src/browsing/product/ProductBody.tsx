@@ -15,8 +15,8 @@ import { CommonColors, withOpacity } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
 import { ExpandableSection } from './ExpandableSection';
-import { HtmlContent } from './HtmlContent';
-import { ProductGallery } from './ProductGallery';
+import { DeferredHtmlContent } from './DeferredHtmlContent';
+import { DeferredProductGallery } from './DeferredProductGallery';
 import { EyeIcon } from './ProductIcons';
 
 /** The characteristics table: label and the `Property` field shown beside it, in this order. */
@@ -76,7 +76,7 @@ export function ProductBody({ product }: { product: Product }) {
           <MorePropertyContainer property={product.property} />
         </View>
       </ScrollView>
-      <ProductGallery images={images} openAt={galleryAt} onClose={() => setGalleryAt(null)} />
+      <DeferredProductGallery images={images} openAt={galleryAt} onClose={() => setGalleryAt(null)} />
     </>
   );
 }
@@ -210,7 +210,7 @@ function DescriptionContainer({ description }: { description: string | null }) {
   return (
     <ExpandableSection testID="product.description" title="Описание" initiallyExpanded>
       <View style={styles.padded}>
-        <HtmlContent html={description} testID="product.description.html" />
+        <DeferredHtmlContent html={description} testID="product.description.html" />
       </View>
     </ExpandableSection>
   );
