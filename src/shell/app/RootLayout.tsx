@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -14,6 +14,9 @@ import { ProviderScope } from '@/state/hooks';
 
 // The splash stays until the fonts are loaded and the services are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+// The fonts are fetched from here on, not from the first render's effects: useFonts below waits for
+// these same loads. A failure is reported there.
+loadAsync(appFonts).catch(() => {});
 
 /** Pages opened by their address alone (a car, the menu) lie over the tabs, so going back shows them. */
 export const unstable_settings = { anchor: '(tabs)' };
