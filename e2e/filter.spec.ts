@@ -117,6 +117,8 @@ test('the quick filter applies a make at once; clearing the make clears every ch
 
   // The model list follows the make.
   await quick.getByTestId('filter.field.530').click();
+  // The sheet opens after the press: read its rows once they are there.
+  await expect(page.locator('[data-testid^="filter.options.row."]').first()).toBeVisible();
   const models = await page.locator('[data-testid^="filter.options.row."]').allTextContents();
   expect(models.length).toBeGreaterThan(0);
   await page.locator('[data-testid^="filter.options.row."]').first().click();
