@@ -141,6 +141,9 @@ async function measureInBrowser({ chromiumPath, appOrigin, resolverRule, base })
     await scroll.goto(`${appOrigin}/catalogue`);
     await scroll.getByTestId('productCard.0').waitFor({ timeout: 60_000 });
     const nodes = () => scroll.evaluate(() => document.getElementsByTagName('*').length);
+    // The list renders its first window in batches after the first card: count once it has settled.
+    await scroll.waitForLoadState('networkidle');
+    await scroll.waitForTimeout(1000);
     const atStart = await nodes();
     const list = scroll.getByTestId('catalogue.list');
     const box = await list.boundingBox();
