@@ -34,6 +34,7 @@ import { FilterRoute } from '@/shell/navigation/routes';
 import { ColorScheme, CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 import { useContainer, useListen, useNotifier, useWatch } from '@/state/hooks';
+import { cardListTuning } from '@/browsing/controls/cardListTuning';
 
 const logFailure = (what: string) => (e: unknown) => debug(what, e);
 
@@ -180,10 +181,7 @@ export function CatalogueScreen() {
         onEndReached={() => catalogue.fetchProducts().catch(logFailure('Catalogue page failed: '))}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorScheme.primary]} />}
-        initialNumToRender={3}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
+        {...cardListTuning}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useScrollToTopOnTabPress } from '@/browsing/catalogue/useScrollToTopOnTabPress';
@@ -16,6 +16,7 @@ import { CatalogueRoute, FilterRoute } from '@/shell/navigation/routes';
 import { ColorScheme, CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 import { useNotifier, useWatch } from '@/state/hooks';
+import { cardListTuning } from '@/browsing/controls/cardListTuning';
 
 import { BannersContainer } from './BannersContainer';
 import { lastGetProductItemsProvider, promotionItemsProvider } from './home.state';
@@ -133,10 +134,7 @@ export function HomeScreen() {
         }}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorScheme.primary]} />}
-        initialNumToRender={3}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
+        {...cardListTuning}
       />
     </View>
   );
