@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductImage } from '@/browsing/controls/ProductImage';
@@ -9,8 +8,7 @@ import { toRegularPrice } from '@/core/format';
 import type { Product } from '@/models/product/Product';
 import type { Property } from '@/models/product/Property';
 import { CommonShimmer } from '@/shell/controls/CommonShimmer';
-import { ProductRoute } from '@/shell/navigation/routes';
-import { useProductBranch } from '@/shell/navigation/useTabBranch';
+import { useOpenProduct } from '@/shell/navigation/useTabBranch';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
@@ -40,11 +38,7 @@ export const ProductCard = memo(function ProductCard({ product, testID = 'produc
 });
 
 function FilledCard({ product, testID }: { product: Product; testID: string }) {
-  const branch = useProductBranch();
-  const open = useCallback(
-    () => router.push(ProductRoute.href({ productId: product.id }, branch)),
-    [product.id, branch],
-  );
+  const open = useOpenProduct(product.id);
   const p = product.property;
   const ribbons = p.ribbons;
   const specs = specificationsLine(p);

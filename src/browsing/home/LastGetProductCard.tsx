@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PropertyChip } from '@/browsing/controls/PropertyChip';
@@ -11,8 +10,7 @@ import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { DefaultImageContainer } from '@/shell/controls/DefaultImageContainer';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
-import { ProductRoute } from '@/shell/navigation/routes';
-import { useProductBranch } from '@/shell/navigation/useTabBranch';
+import { useOpenProduct } from '@/shell/navigation/useTabBranch';
 import { defaultRadius } from '@/shell/theme/AppTheme';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
@@ -47,11 +45,7 @@ export const LastGetProductCard = memo(function LastGetProductCard({
 });
 
 function FilledCard({ product, testID }: { product: Product; testID: string }) {
-  const branch = useProductBranch();
-  const open = useCallback(
-    () => router.push(ProductRoute.href({ productId: product.id }, branch)),
-    [product.id, branch],
-  );
+  const open = useOpenProduct(product.id);
   const p = product.property;
   const ribbons = p.ribbons;
   const specs = lastGetSpecificationsLine(p);

@@ -1,6 +1,7 @@
-import { useSegments } from 'expo-router';
+import { router, useSegments } from 'expo-router';
+import { useCallback } from 'react';
 
-import { TabBranches, type ProductBranch, type TabBranch } from '@/shell/navigation/routes';
+import { ProductRoute, TabBranches, type ProductBranch, type TabBranch } from '@/shell/navigation/routes';
 
 /** The tab branch of the focused screen, or undefined on the root-stack pages over the tabs. */
 export function useTabBranch(): TabBranch | undefined {
@@ -14,4 +15,10 @@ export function useTabBranch(): TabBranch | undefined {
 export function useProductBranch(): ProductBranch | undefined {
   const branch = useTabBranch();
   return branch === 'favorite' ? undefined : branch;
+}
+
+/** Opens a car's page in the focused screen's own stack (see `useProductBranch`). */
+export function useOpenProduct(productId: string): () => void {
+  const branch = useProductBranch();
+  return useCallback(() => router.push(ProductRoute.href({ productId }, branch)), [productId, branch]);
 }
