@@ -11,6 +11,7 @@ import { Store } from './store';
 import { accountActions } from './routes/account';
 import { adsActions } from './routes/ads';
 import { catalogueActions } from './routes/catalogue';
+import { ReceivedLog } from './received';
 import { Faults, registerControl } from './routes/control';
 import type { ActionDef, Context } from './routes/types';
 import { registerWeb } from './routes/web';
@@ -24,6 +25,7 @@ export interface Standin {
   store: Store;
   settings: StandinSettings;
   faults: Faults;
+  received: ReceivedLog;
   actions: readonly string[];
 }
 
@@ -88,6 +90,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   };
   const reportSecret = randomBytes(16).toString('hex');
   const faults = new Faults();
+  const received = new ReceivedLog();
   const actions: ActionDef[] = [...catalogueActions(ctx), ...accountActions(ctx, reportSecret), ...adsActions(ctx)];
   const actionNames = actions.map((a) => a.name);
   const expectedBasic = Buffer.from(
@@ -101,7 +104,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     onConstructorPoisoning: 'error',
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
-  app.decorate('standin', { store: ctx.store, settings, faults, actions: actionNames });
+  app.decorate('standin', { store: ctx.store, settings, faults, received, actions: actionNames });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendJson(reply, errorBody(error.code, error.message), error.status);
@@ -159,8 +162,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
             if (def.session && !user) {
               return sendJson(reply, errorBody('unauthorized', 'Необходимо войти в аккаунт'), 401);
             }
-            const body = await def.handle({ request, reply, user, origin: originOf(request, settings.port) });
-            return reply.sent ? reply : sendJson(reply, body);
+            try {
+              const body = await def.handle({ request, reply, user, origin: originOf(request, settings.port) });
+              return reply.sent ? reply : sendJson(reply, body);
+            } finally {
+              received.record(def.name, request);
+            }
           },
         });
       }
@@ -179,7 +186,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     { prefix: '/api' },
   );
 
-  await registerControl(app, ctx, faults, actionNames);
+  await registerControl(app, ctx, faults, received, actionNames);
   await registerWeb(app, ctx, reportSecret);
   return app;
 }
