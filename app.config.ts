@@ -48,8 +48,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     ios: { bundleIdentifier: 'ru.velmora.cars', supportsTablet: false },
     android: { package: 'ru.velmora.cars' },
-    web: { bundler: 'metro', output: 'single', favicon: undefined },
-    plugins: ['expo-router', 'expo-secure-store', 'expo-font', './plugins/withExtraCertificate'],
+    web: { bundler: 'metro', output: 'server', favicon: undefined },
+    plugins: [
+      ['expo-router', { unstable_useServerDataLoaders: true, unstable_useServerRendering: true }],
+      'expo-secure-store',
+      'expo-font',
+      './plugins/withExtraCertificate',
+    ],
     experiments: { typedRoutes: false, tsconfigPaths: true },
     extra: { env },
   };

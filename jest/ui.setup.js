@@ -43,3 +43,17 @@ Animated.timing = (value, config) => ({
   },
 });
 Animated.loop = () => settled;
+
+// The router's test renderer reads the app folder through this and takes every file for a route;
+// the page frame of the web server (app/+html.tsx) is none.
+jest.mock('expo-router/build/testing-library/require-context-ponyfill', () => {
+  const requireContext = jest.requireActual('expo-router/build/testing-library/require-context-ponyfill').default;
+  return {
+    __esModule: true,
+    default: (...args) => {
+      const context = requireContext(...args);
+      for (const key of context.keys()) if (/^\.\/\+html\.[jt]sx?$/.test(key)) context.__delete(key);
+      return context;
+    },
+  };
+});

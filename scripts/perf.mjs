@@ -1,28 +1,48 @@
-// Performance figures of the catalogue tab, measured on the web export served by the local stand-in:
-//   1. gzip size of the JavaScript the catalogue tab loads;
-//   2. DOM node count after scrolling through 100 cars (the list must stay virtualised);
-//   3. a Lighthouse mobile run (simulated throttling) on the catalogue tab.
-// Usage: npm run perf  (CHROMIUM_PATH may name the browser; PERF_JSON=<file> also writes the figures as JSON,
-// PERF_LHR=<file> the whole Lighthouse report).
+// npm run perf: the web first load of the catalogue tab and of a car page opened by its address,
+// measured against a bare Expo app of the same stack in the same run (absolute timings on shared
+// machines vary by a factor of two from run to run; ratios of one run do not).
+//
+//   1. builds the bare app of ../shared/bench/bare-expo in a scratch folder ($TMP/bare, kept between
+//      runs while its sources stay the same) and the app's web export (dist/, as npm start does);
+//   2. serves the app through the stand-in and the bare app through a small static server, both
+//      with compression;
+//   3. in Chromium: the JavaScript each page loads before it is usable (gzip -9), the DOM size after
+//      scrolling through 200 cars, and that start-up sends each of its first requests once;
+//   4. Lighthouse mobile (simulated throttling), alternating bare app, catalogue tab and car page;
+//   5. prints the medians with their ratios to the bare app and exits non-zero when a goal is missed.
+//
+// Options: --runs=N (Lighthouse rounds, at least 3; default 3). Environment: CHROMIUM_PATH (the
+// browser), PERF_BARE_SOURCE (the bare app's folder), PERF_JSON=<file> (every figure as JSON),
+// PERF_LHR_DIR=<dir> (every Lighthouse report).
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 import { chromium } from '@playwright/test';
-import * as chromeLauncher from 'chrome-launcher';
+import Fastify from 'fastify';
 import lighthouse from 'lighthouse';
 import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { findChromium } from './chromium.mjs';
+import { ensureWebBuild, root, webLayout } from './webBuild.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const CARS_TO_SCROLL = 100;
+const CARS_TO_SCROLL = 200;
+const MIN_RUNS = 3;
+/** Phone viewport of the browser checks (Lighthouse uses its own mobile emulation). */
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 function fail(message) {
   console.error(`perf: ${message}`);
   process.exit(1);
+}
+
+function option(name, fallback) {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg ? arg.slice(name.length + 3) : fallback;
 }
 
 /** The origin the app's bundle calls (from .env); it must be a local stand-in address. */
@@ -48,32 +68,164 @@ function freePort() {
   });
 }
 
-async function waitForServer(url, child) {
+// ---------------------------------------------------------------------------------------------
+// The bare app
+
+function listFiles(dir, base = dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listFiles(full, base));
+    else out.push(path.relative(base, full));
+  }
+  return out;
+}
+
+function folderHash(dir) {
+  const hash = crypto.createHash('sha256');
+  for (const file of listFiles(dir)) hash.update(`${file}\0`).update(fs.readFileSync(path.join(dir, file))).update('\0');
+  return hash.digest('hex');
+}
+
+/** Builds the bare app in its scratch folder unless the build there comes from the same sources. */
+function buildBare() {
+  const source = path.resolve(process.env.PERF_BARE_SOURCE ?? path.join(root, '..', 'shared', 'bench', 'bare-expo'));
+  if (!fs.existsSync(path.join(source, 'package.json'))) {
+    fail(
+      `the bare Expo app to compare with is not at ${source} (set PERF_BARE_SOURCE to its folder); ` +
+        'without it there is no yardstick, so nothing is measured',
+    );
+  }
+  const scratch = path.join(process.env.TMP || os.tmpdir(), 'bare');
+  if (scratch.startsWith(root + path.sep)) fail(`the scratch folder ${scratch} lies inside the project`);
+  const hash = folderHash(source);
+  const stamp = path.join(scratch, '.perf-source-hash');
+  if (fs.existsSync(path.join(scratch, 'dist', 'index.html')) && fs.existsSync(stamp)) {
+    if (fs.readFileSync(stamp, 'utf8').trim() === hash) {
+      console.log(`Bare app: build in ${scratch} is up to date.`);
+      return path.join(scratch, 'dist');
+    }
+  }
+  console.log(`Bare app: building ${source} in ${scratch} (npm ci, expo export)…`);
+  fs.rmSync(scratch, { recursive: true, force: true });
+  fs.cpSync(source, scratch, { recursive: true, filter: (f) => !/[\\/](node_modules|dist)([\\/]|$)/.test(f) });
+  // The shared copy is read-only; the scratch copy must be writable for npm.
+  for (const file of listFiles(scratch)) fs.chmodSync(path.join(scratch, file), 0o644);
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const args of [
+    ['ci', '--no-audit', '--no-fund'],
+    ['run', 'build:web'],
+  ]) {
+    const result = spawnSync('npm', args, { cwd: scratch, stdio: ['ignore', 'ignore', 'inherit'], env });
+    if (result.status !== 0) fail(`the bare app's "npm ${args.join(' ')}" failed in ${scratch}`);
+  }
+  fs.writeFileSync(stamp, `${hash}\n`);
+  return path.join(scratch, 'dist');
+}
+
+/** The bare app's export, served as the stand-in serves the app's: compressed, hashed files cached for good. */
+async function serveBare(dist) {
+  const app = Fastify({ logger: false });
+  await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
+  await app.register(fastifyStatic, {
+    root: dist,
+    cacheControl: false,
+    setHeaders: (reply, file) =>
+      reply.setHeader(
+        'cache-control',
+        file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ),
+  });
+  app.setNotFoundHandler((_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
+  const port = await freePort();
+  await app.listen({ port, host: '127.0.0.1' });
+  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The stand-in
+
+async function startStandIn() {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  // In its own process group, so that stopping it also stops the node process that tsx starts.
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_WEB_ROOT: path.join(root, 'dist') },
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) fail(`the stand-in stopped (exit code ${child.exitCode})`);
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await fetch(`${base}/__standin/health`)).ok) return { base, port, stop };
     } catch {
       // not listening yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  fail(`the stand-in did not answer at ${url}`);
+  fail(`the stand-in did not answer at ${base}`);
 }
 
-function buildWeb(outDir) {
-  console.log(`Building the web export into ${outDir}…`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+async function firstCarId(base) {
+  const response = await fetch(`${base}/api/get.product.list?nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=1`);
+  const id = (await response.json()).result?.products?.[0]?.ID;
+  if (!id) fail('the stand-in lists no cars');
+  return String(id);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser checks
+
+function launchArgs(resolverRule) {
+  const args = resolverRule ? [`--host-resolver-rules=${resolverRule}`] : [];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/**
+ * The JavaScript a cold load of `url` fetches until its first screen is usable: `ready` is visible
+ * and the network has been quiet (scripts fetched later, on first use of a sheet or a gallery, do
+ * not count).
+ */
+async function scriptsBeforeUsable(browser, url, ready) {
+  const context = await browser.newContext({ ...PHONE, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const bodies = new Map();
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    try {
+      bodies.set(response.url(), await response.body());
+    } catch {
+      // a redirect or an aborted load has no body
+    }
   });
-  if (result.status !== 0) fail('the web export failed');
+  try {
+    await page.goto(url);
+    await ready(page).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const values = [...bodies.values()];
+    return {
+      files: values.length,
+      raw: values.reduce((n, b) => n + b.length, 0),
+      gzip: values.reduce((n, b) => n + zlib.gzipSync(b, { level: 9 }).length, 0),
+    };
+  } finally {
+    await context.close();
+  }
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-/** A catalogue of `total` cars for the scroll run, made of the stand-in's cars under new ids. */
+/** A catalogue of `total` cars for the scroll check, made of the stand-in's cars under new ids. */
 async function syntheticCatalogue(base, total) {
   const response = await fetch(`${base}/api/get.product.list?nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=100`);
   const seed = (await response.json()).result?.products;
@@ -81,42 +233,17 @@ async function syntheticCatalogue(base, total) {
   return Array.from({ length: total }, (_, i) => ({ ...seed[i % seed.length], ID: String(900000 + i) }));
 }
 
-async function measureInBrowser({ chromiumPath, appOrigin, resolverRule, base }) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [`--host-resolver-rules=${resolverRule}`, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+/**
+ * DOM size after scrolling through 200 cars. The cars come from the browser's own catalogue
+ * requests (answered here with a longer catalogue), so the app is opened on the home tab, whose
+ * page carries no catalogue of its own, and the catalogue tab is chosen there.
+ */
+async function domAfterScrolling(browser, appOrigin, base) {
+  const cars = await syntheticCatalogue(base, CARS_TO_SCROLL + 20);
+  const context = await browser.newContext({ ...PHONE, locale: 'ru-RU' });
+  const page = await context.newPage();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-    });
-
-    // 1. The JavaScript of a cold load of the catalogue tab.
-    const page = await context.newPage();
-    const scripts = new Map();
-    page.on('response', async (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      try {
-        scripts.set(response.url(), await response.body());
-      } catch {
-        // a redirect or an aborted load has no body
-      }
-    });
-    await page.goto(`${appOrigin}/catalogue`);
-    await page.getByTestId('productCard.0').waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
-    const raw = [...scripts.values()].reduce((n, b) => n + b.length, 0);
-    const gzip = [...scripts.values()].reduce((n, b) => n + zlib.gzipSync(b, { level: 9 }).length, 0);
-    await page.close();
-
-    // 2. DOM size after scrolling through 100 cars of a longer catalogue.
-    const cars = await syntheticCatalogue(base, CARS_TO_SCROLL + 20);
-    const scroll = await context.newPage();
-    await scroll.route('**/api/get.product.list?*', async (route) => {
+    await page.route('**/api/get.product.list?*', async (route) => {
       const url = new URL(route.request().url());
       const pageNum = Number(url.searchParams.get('nav[iNumPage]') ?? 1);
       const size = Number(url.searchParams.get('nav[nPageSize]') ?? 10);
@@ -128,116 +255,268 @@ async function measureInBrowser({ chromiumPath, appOrigin, resolverRule, base })
         }),
       });
     });
-    await scroll.goto(`${appOrigin}/catalogue`);
-    await scroll.getByTestId('productCard.0').waitFor({ timeout: 60_000 });
-    const nodes = () => scroll.evaluate(() => document.getElementsByTagName('*').length);
+    await page.goto(`${appOrigin}/home`);
+    await page.getByTestId('tabs.catalogue').click();
+    await page.getByTestId('productCard.0').waitFor({ timeout: 60_000 });
+    const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
     // The list renders its first window in batches after the first card: count once it has settled.
-    await scroll.waitForLoadState('networkidle');
-    await scroll.waitForTimeout(1000);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
     const atStart = await nodes();
-    const list = scroll.getByTestId('catalogue.list');
+    const list = page.getByTestId('catalogue.list');
     const box = await list.boundingBox();
-    await scroll.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const target = scroll.getByTestId(`productCard.${CARS_TO_SCROLL - 1}`);
-    for (let i = 0; i < 400 && !(await target.count()); i++) await scroll.mouse.wheel(0, 2500);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const target = page.getByTestId(`productCard.${CARS_TO_SCROLL - 1}`);
+    for (let i = 0; i < 800 && !(await target.count()); i++) await page.mouse.wheel(0, 2500);
     if (!(await target.count())) fail(`car ${CARS_TO_SCROLL} never appeared while scrolling`);
-    await scroll.waitForTimeout(1000); // let the list settle its render window
+    await page.waitForTimeout(1000); // let the list settle its render window
     const afterScroll = await nodes();
-    const cardsMounted = await scroll.evaluate(
+    const cardsMounted = await page.evaluate(
       () =>
         [...document.querySelectorAll('[data-testid^="productCard."]')].filter((e) =>
           /^productCard\.\d+$/.test(e.dataset.testid),
         ).length,
     );
-    return { js: { files: scripts.size, raw, gzip }, dom: { atStart, afterScroll, cardsMounted } };
+    return { atStart, afterScroll, cardsMounted };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A cold start on the catalogue tab: the browser asks for no address twice, and the service is asked
+ * for the first catalogue page and the unfiltered filter description once each, whoever asks.
+ */
+async function firstRequests(browser, appOrigin, base) {
+  await fetch(`${base}/__standin/reset`, { method: 'POST' });
+  const context = await browser.newContext({ ...PHONE, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const seen = new Map();
+  page.on('request', (request) => {
+    if (request.method() === 'OPTIONS') return;
+    const url = request.url();
+    seen.set(url, (seen.get(url) ?? 0) + 1);
+  });
+  try {
+    await page.goto(`${appOrigin}/catalogue`);
+    await page.getByTestId('productCard.0').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+  } finally {
+    await context.close();
+  }
+  const received = async (action) => {
+    const response = await fetch(`${base}/__standin/received?action=${encodeURIComponent(action)}`);
+    return (await response.json()).requests.map((r) => new URLSearchParams(r.query));
+  };
+  const firstPages = (await received('get.product.list')).filter(
+    (q) => q.get('nav[iNumPage]') === '1' && !q.has('filter[ID]'),
+  ).length;
+  const descriptions = (await received('get.product.filter')).filter((q) => ![...q.keys()].some((k) => k.startsWith('arrFilter_'))).length;
+  return {
+    repeated: [...seen].filter(([, n]) => n > 1).map(([url, n]) => `${url} ×${n}`),
+    firstPages,
+    descriptions,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lighthouse
+
+async function runLighthouse(chromiumPath, url, resolverRule, label, round) {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [...launchArgs(resolverRule), `--remote-debugging-port=${port}`],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
+    const { lhr } = result;
+    if (process.env.PERF_LHR_DIR) {
+      fs.mkdirSync(process.env.PERF_LHR_DIR, { recursive: true });
+      fs.writeFileSync(path.join(process.env.PERF_LHR_DIR, `${label}-${round}.json`), result.report);
+    }
+    if (lhr.runtimeError) throw new Error(`${label}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: lhr.categories.performance.score ?? 0,
+      accessibility: lhr.categories.accessibility?.score ?? 0,
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+      failedA11y: Object.values(lhr.audits)
+        .filter((a) => a.score === 0 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0))
+        .map((a) => a.id),
+    };
   } finally {
     await browser.close();
   }
 }
 
-async function runLighthouse({ chromiumPath, appOrigin, resolverRule }) {
-  const flags = ['--headless', '--disable-gpu', `--host-resolver-rules=${resolverRule}`];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: flags });
-  try {
-    const result = await lighthouse(`${appOrigin}/catalogue`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
-    const { lhr } = result;
-    if (process.env.PERF_LHR) fs.writeFileSync(process.env.PERF_LHR, result.report);
-    const audit = (id) => lhr.audits[id]?.displayValue ?? 'n/a';
-    return {
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      firstContentfulPaint: audit('first-contentful-paint'),
-      largestContentfulPaint: audit('largest-contentful-paint'),
-      totalBlockingTime: audit('total-blocking-time'),
-      cumulativeLayoutShift: audit('cumulative-layout-shift'),
-      speedIndex: audit('speed-index'),
-      domSize: audit('dom-size'),
-      formFactor: lhr.configSettings.formFactor,
-    };
-  } finally {
-    await chrome.kill();
-  }
+function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function medians(runs) {
+  const keys = ['score', 'accessibility', 'fcp', 'lcp', 'tbt', 'cls'];
+  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))]));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (ms) => `${Math.round(ms)} ms`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)} ×` : '—');
+
+function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  return rows
+    .map((r, i) => {
+      const line = r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ');
+      return i === 0 ? `${line}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}` : line;
+    })
+    .join('\n');
 }
 
 async function main() {
+  const runs = Number(option('runs', String(MIN_RUNS)));
+  if (!Number.isInteger(runs) || runs < MIN_RUNS) fail(`--runs must be a whole number of at least ${MIN_RUNS}`);
   const chromiumPath = findChromium();
   if (!chromiumPath) fail('no Chromium found (Debian: apt-get install chromium), or set CHROMIUM_PATH');
   const api = apiOrigin();
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-perf-'));
-  buildWeb(outDir);
 
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  // In its own process group, so that stopping it also stops the node process that tsx starts.
-  const standIn = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_WEB_ROOT: outDir },
-  });
-  const stop = () => {
-    try {
-      process.kill(-standIn.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+  const bareDist = buildBare();
+  ensureWebBuild();
+  if (!webLayout()) fail('dist/ holds no web build');
+
+  const standIn = await startStandIn();
+  const bare = await serveBare(bareDist);
+  const stopAll = async () => {
+    standIn.stop();
+    await bare.close();
   };
-  process.on('exit', stop);
   try {
-    await waitForServer(`${base}/__standin/health`, standIn);
     // The bundle calls the address of .env; the browser is told that host is this stand-in, so the
     // app and its API share one origin as they do under `npm start`.
     const appOrigin = api.origin;
-    const resolverRule = `MAP ${api.host} 127.0.0.1:${port}`;
+    const resolverRule = `MAP ${api.host} 127.0.0.1:${standIn.port}`;
+    const carId = await firstCarId(standIn.base);
+    const pages = [
+      { label: 'bare', title: 'bare app /catalogue', url: `${bare.origin}/catalogue`, rule: null },
+      { label: 'catalogue', title: 'catalogue tab', url: `${appOrigin}/catalogue`, rule: resolverRule },
+      { label: 'product', title: `car page /product/${carId}`, url: `${appOrigin}/product/${carId}`, rule: resolverRule },
+    ];
 
-    console.log('Measuring scripts and DOM size in Chromium…');
-    const browserFigures = await measureInBrowser({ chromiumPath, appOrigin, resolverRule, base });
-    console.log('Running Lighthouse (mobile)…');
-    const lh = await runLighthouse({ chromiumPath, appOrigin, resolverRule });
+    console.log('Checking scripts, DOM size and first requests in Chromium…');
+    const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs(resolverRule) });
+    let js;
+    let dom;
+    let requests;
+    try {
+      js = {
+        bare: await scriptsBeforeUsable(browser, pages[0].url, (p) => p.getByText('Каталог').filter({ visible: true }).first()),
+        catalogue: await scriptsBeforeUsable(browser, pages[1].url, (p) => p.getByTestId('productCard.0')),
+        product: await scriptsBeforeUsable(browser, pages[2].url, (p) => p.getByTestId('product.name')),
+      };
+      dom = await domAfterScrolling(browser, appOrigin, standIn.base);
+      requests = await firstRequests(browser, appOrigin, standIn.base);
+    } finally {
+      await browser.close();
+    }
 
-    const figures = { ...browserFigures, lighthouse: lh };
-    console.log('\nCatalogue tab');
-    console.log(
-      `  JavaScript loaded:        ${browserFigures.js.files} file(s), ${kb(browserFigures.js.raw)} raw, ${kb(browserFigures.js.gzip)} gzip -9`,
+    const lh = { bare: [], catalogue: [], product: [] };
+    for (let round = 1; round <= runs; round++) {
+      for (const p of pages) {
+        process.stdout.write(`Lighthouse round ${round}/${runs}: ${p.title}… `);
+        const figures = await runLighthouse(chromiumPath, p.url, p.rule, p.label, round);
+        lh[p.label].push(figures);
+        console.log(
+          `performance ${figures.score.toFixed(2)}, LCP ${seconds(figures.lcp)}, TBT ${millis(figures.tbt)}`,
+        );
+      }
+    }
+
+    const m = { bare: medians(lh.bare), catalogue: medians(lh.catalogue), product: medians(lh.product) };
+    const goals = [];
+    const goal = (what, ok) => goals.push({ what, ok });
+    const rows = [['', 'bare app', 'catalogue tab', 'ratio', 'car page', 'ratio']];
+    const row = (name, key, format, { ratios = true } = {}) =>
+      rows.push([
+        name,
+        format(m.bare[key]),
+        format(m.catalogue[key]),
+        ratios ? ratio(m.catalogue[key], m.bare[key]) : '',
+        format(m.product[key]),
+        ratios ? ratio(m.product[key], m.bare[key]) : '',
+      ]);
+    row('performance score', 'score', (v) => v.toFixed(2));
+    row('First Contentful Paint', 'fcp', seconds);
+    row('Largest Contentful Paint', 'lcp', seconds);
+    row('Total Blocking Time', 'tbt', millis);
+    row('Cumulative Layout Shift', 'cls', (v) => v.toFixed(3), { ratios: false });
+    rows.push([
+      'JS before usable, gzip -9',
+      kib(js.bare.gzip),
+      kib(js.catalogue.gzip),
+      ratio(js.catalogue.gzip, js.bare.gzip),
+      kib(js.product.gzip),
+      ratio(js.product.gzip, js.bare.gzip),
+    ]);
+    row('accessibility score', 'accessibility', (v) => v.toFixed(2), { ratios: false });
+
+    for (const page of ['catalogue', 'product']) {
+      const name = page === 'catalogue' ? 'catalogue tab' : 'car page';
+      const a = m[page];
+      goal(`${name}: performance ≥ bare app's (${a.score.toFixed(2)} vs ${m.bare.score.toFixed(2)})`, a.score >= m.bare.score);
+      goal(`${name}: LCP ≤ bare app's`, a.lcp <= m.bare.lcp);
+      goal(`${name}: FCP ≤ bare app's + 0.2 s`, a.fcp <= m.bare.fcp + 200);
+      goal(`${name}: CLS ≤ 0.02`, a.cls <= 0.02);
+      goal(`${name}: TBT ≤ bare app's`, a.tbt <= m.bare.tbt);
+      goal(`${name}: JavaScript before usable ≤ 1.5 × bare app's`, js[page].gzip <= 1.5 * js.bare.gzip);
+      goal(`${name}: accessibility ≥ 0.95`, a.accessibility >= 0.95);
+    }
+    const bounded = dom.cardsMounted <= 40 && dom.afterScroll <= 2 * dom.atStart;
+    goal(
+      `DOM bounded after ${CARS_TO_SCROLL} cars (${dom.atStart} nodes at the first page, ${dom.afterScroll} after, ${dom.cardsMounted} cards mounted)`,
+      bounded,
     );
-    console.log(`  DOM nodes at first page:  ${browserFigures.dom.atStart}`);
-    console.log(
-      `  DOM nodes after ${CARS_TO_SCROLL} cars: ${browserFigures.dom.afterScroll} (${browserFigures.dom.cardsMounted} cards mounted)`,
+    goal(
+      `start-up sends each first request once (first page ×${requests.firstPages}, filter description ×${requests.descriptions}` +
+        `${requests.repeated.length ? `; repeated: ${requests.repeated.join(', ')}` : ''})`,
+      requests.repeated.length === 0 && requests.firstPages === 1 && requests.descriptions === 1,
     );
-    console.log(`  Lighthouse (${lh.formFactor}):     performance ${lh.score}`);
-    console.log(
-      `    FCP ${lh.firstContentfulPaint}, LCP ${lh.largestContentfulPaint}, TBT ${lh.totalBlockingTime}, CLS ${lh.cumulativeLayoutShift}, SI ${lh.speedIndex}`,
-    );
-    console.log(`    DOM size at load: ${lh.domSize}`);
-    if (process.env.PERF_JSON) fs.writeFileSync(process.env.PERF_JSON, `${JSON.stringify(figures, null, 2)}\n`);
+
+    console.log(`\nMedians of ${runs} Lighthouse mobile runs each, alternating (same run, same machine):\n`);
+    console.log(table(rows));
+    const lcpOf = (runsOf) => runsOf.map((r) => r.lcpElement).find(Boolean) ?? 'n/a';
+    console.log(`\nLCP element: catalogue tab ${lcpOf(lh.catalogue)}; car page ${lcpOf(lh.product)}`);
+    for (const page of ['catalogue', 'product']) {
+      const failed = [...new Set(lh[page].flatMap((r) => r.failedA11y))];
+      if (failed.length) console.log(`Accessibility audits failed on the ${page} page: ${failed.join(', ')}`);
+    }
+    console.log('\nGoals:');
+    for (const g of goals) console.log(`  ${g.ok ? 'met   ' : 'MISSED'}  ${g.what}`);
+
+    if (process.env.PERF_JSON) {
+      fs.writeFileSync(process.env.PERF_JSON, `${JSON.stringify({ medians: m, runs: lh, js, dom, requests, goals }, null, 2)}\n`);
+    }
+    const missed = goals.filter((g) => !g.ok).length;
+    console.log(missed ? `\n${missed} goal(s) missed.` : '\nEvery goal met.');
+    process.exitCode = missed ? 1 : 0;
   } finally {
-    stop();
-    fs.rmSync(outDir, { recursive: true, force: true });
+    await stopAll();
   }
 }
 

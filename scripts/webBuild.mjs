@@ -34,6 +34,16 @@ function listFiles(dir) {
   return out;
 }
 
+/**
+ * How dist/ is laid out: 'server' (pages rendered per request: dist/server and dist/client),
+ * 'single' (one index.html for every address), or null when nothing is built.
+ */
+export function webLayout(dir = dist) {
+  if (fs.existsSync(path.join(dir, 'server', '_expo', 'routes.json'))) return 'server';
+  if (fs.existsSync(path.join(dir, 'index.html'))) return 'single';
+  return null;
+}
+
 export function inputsHash() {
   const hash = crypto.createHash('sha256');
   const files = [
@@ -55,7 +65,7 @@ export function inputsHash() {
  */
 export function ensureWebBuild({ keepStale = false } = {}) {
   const hash = inputsHash();
-  const built = fs.existsSync(path.join(dist, 'index.html'));
+  const built = webLayout() !== null;
   const previous = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : null;
   if (built && previous === hash) {
     console.log('Web build is up to date (dist/).');

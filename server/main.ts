@@ -29,6 +29,9 @@ async function main(): Promise<void> {
     pictures: { threads: defaultPictureThreads(), cacheDir: defaultPictureCacheDir() },
   });
   await app.listen({ port: settings.port, host: settings.host });
+  // Pages rendered here fetch their first data from this stand-in.
+  const self = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  process.env.PAGE_RENDER_API_URL ||= `http://${self.includes(':') ? `[${self}]` : self}:${settings.port}/api/`;
   // The car photos are drawn ahead (once per machine: they are kept on disk), first photos first.
   app.standin.pictures.warm(allCarPictureJobs(app.standin.store));
 

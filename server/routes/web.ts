@@ -12,6 +12,7 @@ import { hashText } from '../random';
 import type { Store } from '../store';
 import { pictureLabel } from '../data/names';
 import { COLORS } from '../data/referenceData';
+import { createPageRenderer, rendersPages } from '../pageRenderer';
 import { reportKey } from './account';
 import type { Context } from './types';
 
@@ -183,18 +184,24 @@ export async function registerWeb(
   });
 
   const root = settings.webRoot;
-  const hasBuild = root !== null && fs.existsSync(path.join(root, 'index.html'));
+  // A build that renders its pages per request (with their first data) keeps its files in client/;
+  // a single-page build has one index.html for every address.
+  const renderer = root !== null && rendersPages(root) ? createPageRenderer(root) : null;
+  const files = renderer ? path.join(root!, 'client') : root;
+  const hasBuild = renderer !== null || (root !== null && fs.existsSync(path.join(root, 'index.html')));
   if (hasBuild) {
     await app.register(fastifyStatic, {
-      root,
+      root: files!,
       prefix: '/',
-      index: ['index.html'],
+      index: renderer ? false : ['index.html'],
       cacheControl: false,
       setHeaders: (reply, file) => {
         reply.header('cache-control', isHashedAsset(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
+  // The file server would refuse "/" as a folder it does not list.
+  if (renderer) app.get('/', (request, reply) => renderer.send(request, reply, `${request.protocol}://${request.host}`));
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
@@ -204,6 +211,7 @@ export async function registerWeb(
       !/\.[a-z0-9]{1,5}$/i.test(url); // a missing file is not a client route
     if (!isApp) return sendJson(reply, errorBody('not_found', 'Не найдено'), 404);
     // Client routes (/catalog, /product/12, …) are the app's own page.
+    if (renderer) return renderer.send(request, reply, `${request.protocol}://${request.host}`);
     if (hasBuild) return reply.header('cache-control', 'no-cache').sendFile('index.html');
     return reply
       .code(503)

@@ -96,6 +96,21 @@ export interface PreferencesStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
+/** A preferences store that answers at once (the browser's local storage); null where there is none. */
+export interface SyncPreferencesStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** `_setCurrentMode` on a store that answers at once; without a store (a page rendered on a server) production. */
+export function _setCurrentModeSync(preferences: SyncPreferencesStore | null): ShippingMode {
+  if (!preferences) return ShippingMode.byName('');
+  const stored = preferences.getItem(MODE_OVERRIDE_KEY);
+  const mode = stored != null ? ShippingMode.byName(stored) : ShippingMode.byName('');
+  preferences.setItem(MODE_OVERRIDE_KEY, mode.name);
+  return mode;
+}
+
 /**
  * The mode of this run: the member named under "mode_override", production when nothing or an
  * unknown name is stored. The chosen name is written back before returning.

@@ -19,7 +19,15 @@
 
 import { HttpClient, createRetryClient } from '@/api/httpClient';
 import { UserTokenInterceptor } from '@/api/UserTokenInterceptor';
-import { _setCurrentMode, EnvConfig, type EnvTable, type PreferencesStore, type ShippingMode } from '@/core/env';
+import {
+  _setCurrentMode,
+  _setCurrentModeSync,
+  EnvConfig,
+  type EnvTable,
+  type PreferencesStore,
+  type ShippingMode,
+  type SyncPreferencesStore,
+} from '@/core/env';
 import { readEnvTable } from '@/core/envSource';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
@@ -38,6 +46,7 @@ export interface StartupOptions {
 }
 
 let started: Promise<StartupResult> | null = null;
+let startedAtOnce: StartupResult | null = null;
 
 /** Runs start-up once; later calls share the first call's result. A failed start may be retried. */
 export function startApp(): Promise<StartupResult> {
@@ -50,10 +59,32 @@ export function startApp(): Promise<StartupResult> {
   return started;
 }
 
+/**
+ * `startApp` where the preferences answer at once (the web): done when it returns, so the first
+ * render already has every service. Later calls return the first call's result; a failure throws.
+ */
+export function startAppAtOnce(preferences: SyncPreferencesStore | null): StartupResult {
+  if (!startedAtOnce) {
+    startedAtOnce = runStartupAtOnce({ preferences });
+    started = Promise.resolve(startedAtOnce);
+  }
+  return startedAtOnce;
+}
+
 /** The start-up steps themselves, in order; each finishes before the next. */
 export async function runStartup(options: StartupOptions = {}): Promise<StartupResult> {
   const table = options.env ?? readEnvTable();
   const mode = await _setCurrentMode(options.preferences);
+  return registerAll(mode, table);
+}
+
+/** `runStartup` with a store that answers at once (none: production, nothing remembered). */
+export function runStartupAtOnce(options: { env?: EnvTable; preferences: SyncPreferencesStore | null }): StartupResult {
+  const table = options.env ?? readEnvTable();
+  return registerAll(_setCurrentModeSync(options.preferences), table);
+}
+
+function registerAll(mode: ShippingMode, table: EnvTable): StartupResult {
   const env = new EnvConfig(mode, table);
   locator.registerSingleton(EnvConfig, env);
   debug('****** current shipping mode is ', mode.label, ' ******');

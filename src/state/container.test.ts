@@ -423,3 +423,59 @@ describe('plain notifiers', () => {
     expect(seen).toEqual([[undefined, null]]);
   });
 });
+
+describe('first values', () => {
+  /** A state that starts from its first value at once when it has one, else loads. */
+  class Page extends AsyncNotifier<string, string> {
+    static loads: string[] = [];
+    build(name: string): Promise<string> | string {
+      const first = this.ref.takeInitial<string>();
+      if (first !== undefined) return `${name}: ${first}`;
+      Page.loads.push(name);
+      return Promise.resolve(`${name}: loaded`);
+    }
+  }
+  const pages = asyncNotifierFamily(() => new Page());
+  beforeEach(() => {
+    Page.loads = [];
+  });
+
+  it('a state given a first value shows it from the first read, and its next build loads', async () => {
+    container = new ProviderContainer({ initial: [[pages('a'), 'given']] });
+    expect(describeState(container.read(pages('a')))).toBe('data:"a: given"');
+    expect(describeState(container.read(pages('b')))).toBe('loading:-');
+    const stop = container.listen(pages('a'), () => {});
+    container.invalidate(pages('a'));
+    await flush();
+    expect(container.read(pages('a')).value).toBe('a: loaded');
+    expect(Page.loads).toEqual(['b', 'a']);
+    stop();
+  });
+
+  it('a first value given after the state was made is ignored', () => {
+    expect(container.read(pages('a')).isLoading).toBe(true);
+    const stop = container.listen(pages('a'), () => {});
+    container.provideInitial(pages('a'), 'late');
+    expect(container.read(pages('a')).isLoading).toBe(true);
+    stop();
+  });
+
+  it('rendering on a server builds only the states given a first value and sends nothing for the rest', async () => {
+    container = new ProviderContainer({ serverRender: true });
+    container.provideInitial(pages('a'), 'given');
+    const plain = notifierProvider(
+      () =>
+        new (class extends Notifier<number> {
+          build() {
+            return 7;
+          }
+        })(),
+    );
+    expect(container.read(pages('a')).value).toBe('a: given');
+    expect(describeState(container.read(pages('b')))).toBe('loading:-');
+    expect(container.read(plain)).toBe(7);
+    await flush();
+    expect(describeState(container.read(pages('b')))).toBe('loading:-');
+    expect(Page.loads).toEqual([]);
+  });
+});

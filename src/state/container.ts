@@ -43,6 +43,12 @@
  * Outside React: `defaultContainer.read(p)`, `.read(p.notifier)`, `.listen(p, fn)` (a listener keeps an
  * auto-dispose state alive; a bare `read` does not), `await container.read(p.future)` for the outcome of the
  * current build. Tests make their own `new ProviderContainer()`.
+ *
+ * First values (a page rendered on a server, then hydrated in the browser, must show the same thing):
+ * `new ProviderContainer({ initial: [[catalogueProvider, answer]] })` or `container.provideInitial(p, answer)`
+ * before `p` is first used; its build takes the value once with `this.ref.takeInitial()` and may then return at
+ * once. A container with `serverRender: true` never runs the build of an asynchronous state that has no first
+ * value (it stays loading), so rendering a page on a server sends no request of its own.
  */
 import { AsyncValue } from '@/state/AsyncValue';
 import { keysEqual } from '@/state/keysEqual';
@@ -169,6 +175,8 @@ export interface Ref {
   keepAlive(): () => void;
   invalidate(p: Listenable<unknown>): void;
   invalidateSelf(): void;
+  /** The first value given to the container for this state, once (undefined afterwards or when none was given). */
+  takeInitial<V = unknown>(): V | undefined;
 }
 
 interface Subscription {
@@ -255,6 +263,10 @@ class RefImpl implements Ref {
 
   invalidateSelf(): void {
     this.el.invalidate();
+  }
+
+  takeInitial<V = unknown>(): V | undefined {
+    return this.el.container._takeInitial(this.el.provider) as V | undefined;
   }
 }
 
@@ -395,6 +407,8 @@ class Element {
     if (previous && !previous.settled) previous.resolve(this.future); // a superseded build follows its successor
     this.notify('future', oldFuture, this.future);
     this.setState(AsyncValue.loading());
+    // A page rendered on a server shows what it was given; everything else is the browser's to load.
+    if (this.container.serverRender && !this.container._hasInitial(this.provider)) return;
     let result: unknown;
     try {
       result = (this.notifier as AsyncNotifier<unknown, unknown>).build(this.provider._arg);
@@ -439,9 +453,44 @@ class Element {
   }
 }
 
+export interface ContainerOptions {
+  /** First values by state, each taken once by that state's build (`ref.takeInitial()`). */
+  initial?: Iterable<readonly [Listenable<unknown>, unknown]>;
+  /** Rendering a page on a server: asynchronous states without a first value are never built. */
+  serverRender?: boolean;
+}
+
 export class ProviderContainer {
   private readonly elements = new Map<AnyProvider, Element>();
   private readonly creating = new Set<AnyProvider>();
+  private readonly initial = new Map<AnyProvider, unknown>();
+  /** @internal */
+  readonly serverRender: boolean;
+
+  constructor(options: ContainerOptions = {}) {
+    this.serverRender = options.serverRender ?? false;
+    for (const [p, value] of options.initial ?? []) this.provideInitial(p, value);
+  }
+
+  /**
+   * Gives `p` its first value, taken by its build. Ignored once the state exists: a state already
+   * shown keeps what it shows.
+   */
+  provideInitial(p: Listenable<unknown>, value: unknown): void {
+    if (!this.elements.has(p._target)) this.initial.set(p._target, value);
+  }
+
+  /** @internal */
+  _hasInitial(p: AnyProvider): boolean {
+    return this.initial.has(p);
+  }
+
+  /** @internal */
+  _takeInitial(p: AnyProvider): unknown {
+    const value = this.initial.get(p);
+    this.initial.delete(p);
+    return value;
+  }
 
   /** The current value. An auto-dispose state that nothing listens to is dropped right after. */
   read<V>(p: Listenable<V>): V {

@@ -23,6 +23,7 @@ import { NO_SORT_LABEL, showSortSheet } from '@/browsing/catalogue/SortSheet';
 import { useScrollToTopOnTabPress } from '@/browsing/catalogue/useScrollToTopOnTabPress';
 import { SearchAppBar } from '@/browsing/controls/SearchAppBar';
 import { CatalogFilter } from '@/browsing/filter/CatalogFilter';
+import { useFirstAnswers } from '@/browsing/firstAnswers';
 import { filterDataProvider, filterStateProvider } from '@/browsing/filter/filter.state';
 import { debug } from '@/core/log';
 import { ChipButton } from '@/shell/controls/ChipButton';
@@ -117,6 +118,7 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
 
 /** The catalogue tab: search bar, quick filter, sort and filter chips, and the cars paging in as the list scrolls. */
 export function CatalogueScreen() {
+  useFirstAnswers();
   const state = useWatch(catalogueProvider);
   const catalogue = useNotifier(catalogueProvider);
   const filterData = useNotifier(filterDataProvider);

@@ -29,15 +29,25 @@ export function specificationsLine(p: Property): string {
 export type ProductCardProps = {
   /** Without a product the card is a loading placeholder. */
   product?: Product | null;
+  /** The first card of the page: its picture is fetched first. */
+  priority?: boolean;
   testID?: string;
 };
 
 /** A car in a list: pictures, name, price, specifications and the seller; a tap opens the car's page. */
-export const ProductCard = memo(function ProductCard({ product, testID = 'productCard' }: ProductCardProps) {
-  return product ? <FilledCard product={product} testID={testID} /> : <ProductCardEmpty testID={`${testID}.empty`} />;
+export const ProductCard = memo(function ProductCard({
+  product,
+  priority = false,
+  testID = 'productCard',
+}: ProductCardProps) {
+  return product ? (
+    <FilledCard product={product} priority={priority} testID={testID} />
+  ) : (
+    <ProductCardEmpty testID={`${testID}.empty`} />
+  );
 });
 
-function FilledCard({ product, testID }: { product: Product; testID: string }) {
+function FilledCard({ product, priority, testID }: { product: Product; priority: boolean; testID: string }) {
   const open = useOpenProduct(product.id);
   const p = product.property;
   const ribbons = p.ribbons;
@@ -45,11 +55,14 @@ function FilledCard({ product, testID }: { product: Product; testID: string }) {
   const yearLine = `${p.propertyYear ?? ''}${p.propertyMileage ? ` / ${p.propertyMileage}` : ''}`;
 
   return (
+    // The whole card opens the car, but it is no button itself: buttons (its pictures, the phone)
+    // cannot lie inside a button. Keyboards and screen readers open the car through its pictures.
     <Pressable
       testID={testID}
       onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
+      role="article"
+      aria-label={product.name}
+      focusable={false}
       style={styles.card}
     >
       <View style={styles.gap16} />
@@ -61,7 +74,8 @@ function FilledCard({ product, testID }: { product: Product; testID: string }) {
         useThemeRadius
         onItemPress={open}
         itemLabel={(_, i) => `${product.name}, фото ${i + 1}`}
-        renderItem={(path) => <ProductImage path={path} ribbons={ribbons} />}
+        pages="touch"
+        renderItem={(path, i) => <ProductImage path={path} ribbons={ribbons} priority={priority && i === 0} />}
         placeholder={<ProductImage path={null} ribbons={ribbons} />}
         testID={`${testID}.pictures`}
       />

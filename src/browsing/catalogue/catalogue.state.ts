@@ -1,4 +1,6 @@
-import { ProductsRepository } from '@/api/ProductsRepository';
+import type { RawResponse } from '@/api/httpClient';
+import { isPrefetchedAnswer, responseFromPrefetched } from '@/api/prefetchedAnswer';
+import { ProductsRepository, type ProductsDatasource } from '@/api/ProductsRepository';
 import { CatalogSort } from '@/browsing/catalogue/CatalogSort';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
@@ -18,6 +20,11 @@ export interface FetchProductsOptions {
   newPage?: boolean;
   /** When given, replaces the restriction with what it returns (and resets paging and sort). */
   selection?: SelectionSource;
+}
+
+/** The first page as `Catalogue.build` asks for it (also asked for by the web server for the page it renders). */
+export function requestFirstPage(repository: ProductsDatasource): Promise<RawResponse> {
+  return repository.getProducts(null, { order: CatalogSort.dateDown, pageNum: 1, pageSize: CATALOGUE_PAGE_SIZE });
 }
 
 /** Thrown inside a load whose answer came after a newer load had started; its answer is dropped. */
@@ -50,13 +57,23 @@ export class Catalogue extends AsyncNotifier<readonly Product[]> {
   private _generation = 0;
   private _building = false;
 
-  async build(): Promise<readonly Product[]> {
+  /** Page 1; at once when the page came with its answer (a page rendered on the web server). */
+  build(): Promise<readonly Product[]> | readonly Product[] {
+    const first = this.ref.takeInitial();
+    this.page = 1;
+    debug('Initial loading products for catalog');
+    this.requestedCount += CATALOGUE_PAGE_SIZE;
+    if (isPrefetchedAnswer(first)) {
+      ++this._generation;
+      return this._readPage(responseFromPrefetched(first), null);
+    }
+    return this._buildFromServer();
+  }
+
+  private async _buildFromServer(): Promise<readonly Product[]> {
     this._building = true;
     const generation = ++this._generation;
     try {
-      this.page = 1;
-      debug('Initial loading products for catalog');
-      this.requestedCount += CATALOGUE_PAGE_SIZE;
       return await this._loadProducts({ pageNum: 1, pageSize: CATALOGUE_PAGE_SIZE, selection: null }, generation);
     } finally {
       this._building = false;
@@ -166,6 +183,11 @@ export class Catalogue extends AsyncNotifier<readonly Product[]> {
       debug('Dropping a superseded catalogue page ', pageNum);
       throw new SupersededLoad();
     }
+    return this._readPage(response, selection);
+  }
+
+  /** The products of one page's answer; its count and page count update the paging. */
+  private _readPage(response: RawResponse, selection: string | null | undefined): Product[] {
     const body = response.data;
     const result = isJsonObject(body) ? ownValue(body, 'result') : undefined;
     if (!isJsonObject(result)) throw new TypeError('get.product.list: the answer has no "result" object');

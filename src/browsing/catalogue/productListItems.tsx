@@ -25,7 +25,7 @@ export function productItemKey(item: ProductListItem, index: number): string {
 
 export const renderProductListItem: ListRenderItem<ProductListItem> = ({ item, index }) =>
   item.kind === 'product' ? (
-    <ProductCard product={item.product} testID={`productCard.${index}`} />
+    <ProductCard product={item.product} priority={index === 0} testID={`productCard.${index}`} />
   ) : (
     <ProductCard testID={`productCard.${item.key}`} />
   );

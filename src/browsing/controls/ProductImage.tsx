@@ -1,21 +1,29 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PropertyChip } from '@/browsing/controls/PropertyChip';
 import { toImageUrl } from '@/core/format';
+import { Picture, type PictureFit } from '@/platform/picture';
 import { NamedColors } from '@/shell/theme/colors';
 
 export type ProductImageProps = {
   /** Picture path relative to the public web site's origin; empty for none. */
   path: string | null | undefined;
   ribbons?: readonly string[];
-  fit?: ImageContentFit;
+  fit?: PictureFit;
+  /** The page's main picture, fetched first. */
+  priority?: boolean;
   testID?: string;
 };
 
 /** A car's picture with its ribbons; a red "No Image" box when there is no picture to show. */
-export function ProductImage({ path, ribbons = [], fit = 'cover', testID = 'productImage' }: ProductImageProps) {
+export function ProductImage({
+  path,
+  ribbons = [],
+  fit = 'cover',
+  priority = false,
+  testID = 'productImage',
+}: ProductImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = !path || failed === path;
 
@@ -26,13 +34,12 @@ export function ProductImage({ path, ribbons = [], fit = 'cover', testID = 'prod
           <Text style={styles.noneText}>No Image</Text>
         </View>
       ) : (
-        <Image
+        <Picture
           testID={`${testID}.picture`}
-          source={{ uri: toImageUrl(path) }}
-          style={StyleSheet.absoluteFill}
-          contentFit={fit}
-          contentPosition="right center"
-          cachePolicy="disk"
+          uri={toImageUrl(path)}
+          fit={fit}
+          position="right center"
+          priority={priority}
           onError={() => setFailed(path)}
         />
       )}

@@ -136,9 +136,60 @@ describe('WidgetViewSlider', () => {
     expect(screen.getByTestId('ph')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('slider.frame').props.style)).toMatchObject({
       height: 256,
-      width: WIDTH,
+      width: '100%',
     });
     expect(screen.queryByTestId('slider.pager')).toBeNull();
+  });
+
+  describe('before its pages are made', () => {
+    const renderStill = (pages: 'layout' | 'touch') => {
+      const onItemPress = jest.fn();
+      render(
+        <WidgetViewSlider<string>
+          items={pictures}
+          renderItem={(p) => <Text>{p}</Text>}
+          height={256}
+          showIndicator
+          onItemPress={onItemPress}
+          pages={pages}
+        />,
+      );
+      return onItemPress;
+    };
+    const layout = () =>
+      fireEvent(screen.getByTestId('slider'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 262 } },
+      });
+
+    it.each(['layout', 'touch'] as const)(
+      'shows the first picture full width with its bars, and opens it (pages on %s)',
+      (pages) => {
+        const onItemPress = renderStill(pages);
+        expect(screen.queryByTestId('slider.pager')).toBeNull();
+        expect(screen.getByText('/a.jpg')).toBeTruthy();
+        expect(screen.queryByText('/b.jpg')).toBeNull();
+        expect(StyleSheet.flatten(screen.getByTestId('slider.frame').props.style)).toMatchObject({ width: '100%' });
+        expect(current()).toBe(0);
+        fireEvent.press(screen.getByTestId('slider.page.0'));
+        expect(onItemPress).toHaveBeenCalledWith('/a.jpg', 0);
+      },
+    );
+
+    it('makes its pages once its width is known', () => {
+      renderStill('layout');
+      layout();
+      expect(screen.getByTestId('slider.pager')).toBeTruthy();
+    });
+
+    it('with pages on touch, stays one picture after layout until the strip is touched', () => {
+      renderStill('touch');
+      layout();
+      expect(screen.queryByTestId('slider.pager')).toBeNull();
+      fireEvent(screen.getByTestId('slider.page.0'), 'touchStart');
+      expect(screen.getByTestId('slider.pager')).toBeTruthy();
+      swipeTo(2);
+      expect(current()).toBe(2);
+    });
   });
 
   it('hides the bars when switched off', () => {

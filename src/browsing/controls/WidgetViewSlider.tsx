@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -33,6 +32,13 @@ export type WidgetViewSliderProps<T> = {
   keyOf?: (item: T, index: number) => string;
   /** Accessibility label of a page. */
   itemLabel?: (item: T, index: number) => string;
+  /**
+   * When the swiped pages are made. Until then the first item stands alone, with its position bars,
+   * the same on a page rendered on the server and in the browser's first render. 'layout': once the
+   * strip's width is known; 'touch': once the strip is touched, pointed at or focused (a list of cards
+   * then makes one plain picture per card, not a paging list each).
+   */
+  pages?: 'layout' | 'touch';
   testID?: string;
 };
 
@@ -49,45 +55,57 @@ export function WidgetViewSlider<T>({
   onItemPress,
   keyOf,
   itemLabel,
+  pages = 'layout',
   testID = 'slider',
 }: WidgetViewSliderProps<T>) {
-  const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
-  const width = measured ?? window.width;
+  const [touched, setTouched] = useState(false);
   const count = items?.length ?? 0;
   const clip = useThemeRadius ? styles.clipped : null;
+  const paging = measured !== null && (pages === 'layout' || touched);
 
   const frame = (content: ReactNode) => (
-    <View testID={`${testID}.frame`} style={[styles.page, { width, height, padding: spacing }]}>
+    <View testID={`${testID}.frame`} style={[styles.page, styles.fullWidth, { height, padding: spacing }]}>
       <View style={[styles.fill, clip]}>{content}</View>
     </View>
   );
+  const firstPage = (first: T, label: string) =>
+    frame(
+      onItemPress ? (
+        <Pressable
+          testID={`${testID}.page.0`}
+          style={styles.fill}
+          onPress={() => onItemPress(first, 0)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={itemLabel?.(first, 0) ?? label}
+        >
+          {renderItem(first, 0)}
+        </Pressable>
+      ) : (
+        renderItem(first, 0)
+      ),
+    );
 
   let body: ReactNode;
   if (!items || count === 0) {
     body = frame(placeholder ?? <PlainPlaceholder />);
   } else if (count === 1) {
-    const only = items[0];
-    body = frame(
-      onItemPress ? (
-        <Pressable
-          testID={`${testID}.page.0`}
-          style={styles.fill}
-          onPress={() => onItemPress(only, 0)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={itemLabel?.(only, 0) ?? 'Фото'}
-        >
-          {renderItem(only, 0)}
-        </Pressable>
-      ) : (
-        renderItem(only, 0)
-      ),
+    body = firstPage(items[0], 'Фото');
+  } else if (!paging) {
+    const wake = () => setTouched(true);
+    body = (
+      <View onTouchStart={wake} onPointerEnter={wake} onFocus={wake}>
+        {firstPage(items[0], `Фото 1 из ${count}`)}
+        <View style={{ paddingHorizontal: spacing }}>
+          <SliderIndicator show={showIndicator} count={count} index={0} testID={`${testID}.indicator`} />
+        </View>
+      </View>
     );
   } else {
     body = (
       <Pager
         items={items}
-        width={width}
+        width={measured}
         height={height}
         spacing={spacing}
         clip={useThemeRadius}
@@ -230,6 +248,7 @@ function Pager<T>({
 const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   fill: { flex: 1 },
+  fullWidth: { width: '100%' },
   clipped: { borderRadius: defaultRadius, overflow: 'hidden' },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColors.nearWhite },
 });

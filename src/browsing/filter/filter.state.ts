@@ -1,3 +1,5 @@
+import type { RawResponse } from '@/api/httpClient';
+import { isPrefetchedAnswer, responseFromPrefetched } from '@/api/prefetchedAnswer';
 import { ProductsRepository } from '@/api/ProductsRepository';
 import { catalogueProvider } from '@/browsing/catalogue/catalogue.state';
 import { locator } from '@/core/locator';
@@ -39,8 +41,18 @@ export class FilterData extends AsyncNotifier<Filter | null> {
   private _generation = 0;
   private _building = false;
 
-  async build(): Promise<Filter | null> {
+  /** The description for no options; at once when the page came with it (rendered on the web server). */
+  build(): Promise<Filter | null> | Filter {
     debug('loading filter data');
+    const first = this.ref.takeInitial();
+    if (isPrefetchedAnswer(first)) {
+      ++this._generation;
+      return this._readFilter(responseFromPrefetched(first));
+    }
+    return this._buildFromServer();
+  }
+
+  private async _buildFromServer(): Promise<Filter | null> {
     this._building = true;
     const generation = ++this._generation;
     try {
@@ -88,13 +100,18 @@ export class FilterData extends AsyncNotifier<Filter | null> {
     generation: number,
   ): Promise<Filter> {
     const response = await locator.get(ProductsRepository).getFilter(options);
-    const body = response.data;
-    const filter = Filter.fromJson(isJsonObject(body) ? ownValue(body, 'result') : undefined);
-    if (!this.initialFilter) this.initialFilter = filter;
+    const filter = this._readFilter(response);
     if (generation !== this._generation) {
       debug('Dropping a superseded filter description');
       throw new SupersededRead();
     }
+    return filter;
+  }
+
+  private _readFilter(response: RawResponse): Filter {
+    const body = response.data;
+    const filter = Filter.fromJson(isJsonObject(body) ? ownValue(body, 'result') : undefined);
+    if (!this.initialFilter) this.initialFilter = filter;
     return filter;
   }
 }

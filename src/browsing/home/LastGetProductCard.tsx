@@ -51,7 +51,8 @@ function FilledCard({ product, testID }: { product: Product; testID: string }) {
   const specs = lastGetSpecificationsLine(p);
 
   return (
-    <Pressable testID={testID} onPress={open} accessibilityRole="button" accessibilityLabel={product.name}>
+    // No button itself: its pictures are buttons, and buttons cannot lie inside a button.
+    <Pressable testID={testID} onPress={open} role="article" aria-label={product.name} focusable={false}>
       <View>
         <WidgetViewSlider
           testID={`${testID}.pictures`}
@@ -62,6 +63,7 @@ function FilledCard({ product, testID }: { product: Product; testID: string }) {
           useThemeRadius
           onItemPress={open}
           itemLabel={(_, i) => `${product.name}, фото ${i + 1}`}
+          pages="touch"
           placeholder={<View style={styles.noPicture} />}
           renderItem={(path) => <DefaultImageContainer image={path} radius={defaultRadius} fit="cover" />}
         />

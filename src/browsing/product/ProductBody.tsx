@@ -176,7 +176,13 @@ function ImagesContainer({ images, onPress }: { images: readonly string[] | null
       onItemPress={(_, index) => onPress(index)}
       itemLabel={(_, index) => `Фото ${index + 1}, открыть на весь экран`}
       renderItem={(path, index) => (
-        <DefaultImageContainer testID={`product.photo.${index}`} image={path} radius={8} fit="cover" />
+        <DefaultImageContainer
+          testID={`product.photo.${index}`}
+          image={path}
+          radius={8}
+          fit="cover"
+          priority={index === 0}
+        />
       )}
     />
   );

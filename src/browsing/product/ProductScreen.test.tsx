@@ -117,6 +117,10 @@ describe('ProductPage', () => {
 
   it('opens the gallery on the photo tapped', async () => {
     await showCar(car({ PROPERTY: { PICTURES: ['/1.jpg', '/2.jpg', '/3.jpg', '/4.jpg'] } }));
+    // The strip makes its pages once its width is known.
+    fireEvent(screen.getByTestId('product.photos'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } },
+    });
     fireEvent.press(screen.getByTestId('product.photos.page.2'));
     expect(screen.getByTestId('product.gallery.position')).toHaveTextContent('3 / 4');
     fireEvent.press(screen.getByTestId('product.gallery.close'));

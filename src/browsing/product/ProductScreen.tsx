@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_NOT_FOUND_MESSAGE, ProductNotFoundException } from '@/api/ProductNotFoundException';
+import { useFirstAnswers } from '@/browsing/firstAnswers';
 import { CommonAppBar } from '@/shell/controls/CommonAppBar';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
@@ -18,6 +19,7 @@ import { shareProduct } from './shareProduct';
 
 /** The route's screen: the car whose id the path carries. */
 export function ProductScreen() {
+  useFirstAnswers();
   const { productId } = ProductRoute.read(useLocalSearchParams());
   return <ProductPage productId={productId} />;
 }

@@ -1,4 +1,5 @@
 import type { RawResponse } from '@/api/httpClient';
+import { isPrefetchedAnswer, responseFromPrefetched } from '@/api/prefetchedAnswer';
 import { ProductNotFoundException } from '@/api/ProductNotFoundException';
 import { ProductsRepository } from '@/api/ProductsRepository';
 import { locator } from '@/core/locator';
@@ -38,8 +39,11 @@ export function parseProductId(id: string): number {
 export class ProductItems extends AsyncNotifier<Product | null, ProductItemsKey> {
   private readonly _cache = new Map<string, Product>();
 
-  build({ id, forceLoad }: ProductItemsKey): Promise<Product | null> | Product {
+  build({ id, forceLoad }: ProductItemsKey): Promise<Product | null> | Product | null {
     debug('Enter');
+    // A page rendered on the web server came with the car's answer.
+    const first = this.ref.takeInitial();
+    if (isPrefetchedAnswer(first)) return this._readProduct(id, responseFromPrefetched(first));
     const cached = this._cache.get(id);
     if (cached === undefined || forceLoad) {
       debug('Enter 1');
@@ -52,6 +56,10 @@ export class ProductItems extends AsyncNotifier<Product | null, ProductItemsKey>
   async loadProduct(id: string): Promise<Product | null> {
     this.state = AsyncValue.loading();
     const response = await locator.get(ProductsRepository).getProduct(parseProductId(id));
+    return this._readProduct(id, response);
+  }
+
+  private _readProduct(id: string, response: RawResponse): Product | null {
     dev(stringifyOrdered(response.data));
     const result = answerResult(response);
     // null (and the server's empty array) is its way of saying there is no such car.

@@ -1,6 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debug } from '@/core/log';
@@ -9,6 +10,8 @@ import { appFonts } from '@/shell/app/appFonts';
 import { MainApp } from '@/shell/app/MainApp';
 import { StartupError } from '@/shell/app/StartupError';
 import { useStartup } from '@/shell/app/useStartup';
+import { provideFirstAnswersOfPage } from '@/browsing/firstAnswers';
+import { defaultContainer, ProviderContainer } from '@/state/container';
 import { ProviderScope } from '@/state/hooks';
 
 // The splash stays until the fonts are loaded and the services are ready.
@@ -20,11 +23,28 @@ loadAsync(appFonts).catch(() => {});
 /** Pages opened by their address alone (a car, the menu) lie over the tabs, so going back shows them. */
 export const unstable_settings = { anchor: '(tabs)' };
 
+/**
+ * Each page rendered on the web server gets states of its own, which show only what the page came
+ * with and send no request; the browser and phones use the application's container.
+ */
+function useRenderContainer(startedUp: boolean): ProviderContainer | undefined {
+  const [container] = useState(() =>
+    typeof window === 'undefined' ? new ProviderContainer({ serverRender: true }) : undefined,
+  );
+  // In the browser the answers the page came with reach their states once, before the app is drawn
+  // (whose first effects already watch the long-lived states).
+  if (startedUp && !container) provideFirstAnswersOfPage(defaultContainer);
+  return container;
+}
+
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const startup = useStartup();
-  // A font that cannot be loaded falls back to the system face; it does not stop the app.
-  const ready = (fontsLoaded || fontError != null) && startup.status !== 'pending';
+  const container = useRenderContainer(startup.status === 'ready');
+  // A font that cannot be loaded falls back to the system face; it does not stop the app. In a
+  // browser text shows in a fallback face until its font has arrived.
+  const fontsSettled = Platform.OS === 'web' || fontsLoaded || fontError != null;
+  const ready = fontsSettled && startup.status !== 'pending';
 
   useEffect(() => {
     if (fontError) debug('Fonts could not be loaded: ', fontError);
@@ -40,7 +60,7 @@ export function RootLayout() {
         {startup.status === 'failed' ? (
           <StartupError />
         ) : (
-          <ProviderScope>
+          <ProviderScope container={container}>
             <MainApp />
           </ProviderScope>
         )}

@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { toImageUrl } from '@/core/format';
+import { Picture, type PictureFit } from '@/platform/picture';
 import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { DefaultImageError } from '@/shell/controls/DefaultImageError';
 import { CommonColors } from '@/shell/theme/colors';
@@ -13,8 +13,11 @@ type Common = {
   radius?: number;
   height?: DimensionValue;
   width?: DimensionValue;
-  fit?: ImageContentFit;
-  alignment?: ImageContentPosition;
+  fit?: PictureFit;
+  /** Where the picture sits in its box ("center", "right center"). */
+  alignment?: string;
+  /** The page's main picture, fetched first. */
+  priority?: boolean;
   /** A control laid over the top-right corner, 4 in. */
   button?: ReactNode;
   accessibilityLabel?: string;
@@ -34,11 +37,13 @@ function NetworkPicture({
   path,
   fit,
   alignment,
+  priority,
   testID,
 }: {
   path: string;
-  fit: ImageContentFit;
-  alignment: ImageContentPosition;
+  fit: PictureFit;
+  alignment: string;
+  priority: boolean;
   testID: string;
 }) {
   const [state, setState] = useState<{ path: string; status: Status }>({ path, status: path ? 'loading' : 'error' });
@@ -47,23 +52,24 @@ function NetworkPicture({
   const set = (s: Status) => setState({ path, status: s });
 
   if (status === 'error') return <DefaultImageError testID={`${testID}.error`} />;
+  // The sheen lies under the picture, which covers it as it arrives (also before the script of a
+  // page rendered on the server has run).
   return (
     <>
-      <Image
-        testID={`${testID}.picture`}
-        source={{ uri: toImageUrl(path) }}
-        style={StyleSheet.absoluteFill}
-        contentFit={fit}
-        contentPosition={alignment}
-        cachePolicy="disk"
-        onLoad={() => set('loaded')}
-        onError={() => set('error')}
-      />
       {status === 'loading' ? (
         <CommonShimmer testID={`${testID}.loading`} style={StyleSheet.absoluteFill}>
           <View style={styles.fill} />
         </CommonShimmer>
       ) : null}
+      <Picture
+        testID={`${testID}.picture`}
+        uri={toImageUrl(path)}
+        fit={fit}
+        position={alignment}
+        priority={priority}
+        onLoad={() => set('loaded')}
+        onError={() => set('error')}
+      />
     </>
   );
 }
@@ -79,13 +85,20 @@ export function DefaultImageContainer<T = string>(props: DefaultImageContainerPr
     alignment = 'center',
     button,
     accessibilityLabel,
+    priority = false,
     testID = 'image',
   } = props;
 
   const content = props.builder ? (
     props.builder(props.image)
   ) : (
-    <NetworkPicture path={props.image ?? ''} fit={fit} alignment={alignment} testID={testID} />
+    <NetworkPicture
+      path={props.image ?? ''}
+      fit={fit}
+      alignment={alignment}
+      priority={priority}
+      testID={testID}
+    />
   );
 
   return (

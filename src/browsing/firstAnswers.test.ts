@@ -1,0 +1,159 @@
+import { ProductNotFoundException } from '@/api/ProductNotFoundException';
+import { catalogueProvider } from '@/browsing/catalogue/catalogue.state';
+import {
+  catalogueAnswer,
+  productJson,
+  StubServer,
+  until,
+  type StubAnswer,
+} from '@/browsing/catalogue/testing/stubServer';
+import { filterDataProvider } from '@/browsing/filter/filter.state';
+import {
+  catalogueFirstAnswers,
+  productFirstAnswers,
+  provideFirstAnswers,
+  type FirstAnswers,
+} from '@/browsing/firstAnswers';
+import { productItemsKey, productItemsProvider } from '@/browsing/product/productItems.state';
+import { locator } from '@/core/locator';
+import { ProviderContainer, type Listenable } from '@/state/container';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
+
+const LIST = 'get.product.list';
+const FILTER = 'get.product.filter';
+
+// Integer-like keys in an order no plain JSON parse keeps.
+const FILTER_TEXT =
+  '{"result":{"ELEMENT_COUNT":25,"ITEMS":{"529":{"1":{"VALUE":"Kia","HTML_VALUE_ALT":1}},' +
+  '"12":{"1":{"VALUE":"С пробегом","HTML_VALUE_ALT":1}}},"CODE":{"529":"Марка","12":"Тип"},' +
+  '"DISPLAY_TYPE":{"529":"P","12":"K"},"ELEMENT_IDS":"all"}}';
+
+let server: StubServer;
+let answer: (action: string, id?: string) => StubAnswer | 'hold';
+const stops: (() => void)[] = [];
+
+beforeEach(async () => {
+  server = await StubServer.start();
+  answer = (action) => (action === FILTER ? { body: FILTER_TEXT } : { status: 404, body: {} });
+  server.handler = (r) => (r.action === LIST ? catalogueAnswer(r, 25) : answer(r.action, r.param('id')));
+  process.env.PAGE_RENDER_API_URL = server.url;
+});
+
+afterEach(async () => {
+  for (const stop of stops.splice(0)) stop();
+  delete process.env.PAGE_RENDER_API_URL;
+  locator.reset();
+  await server.close();
+});
+
+/** The browser's states, given the answers the page came with, and watched as the screens do. */
+function browserWith(answers: FirstAnswers, mode = 'prod') {
+  const container = new ProviderContainer();
+  provideFirstAnswers(container, answers, mode);
+  const watch = (p: Listenable<unknown>) => stops.push(container.listen(p, () => {}));
+  return { container, watch };
+}
+
+describe('the catalogue page rendered on the web server', () => {
+  it('asks for the first page exactly as the catalogue itself does, and for the description', async () => {
+    await catalogueFirstAnswers();
+    server.registerRepository();
+    const container = new ProviderContainer();
+    stops.push(container.listen(catalogueProvider, () => {}));
+    await until(() => server.of(LIST).length === 2, 'the catalogue’s own request');
+    expect(server.of(LIST)[0].params).toEqual(server.of(LIST)[1].params);
+    expect(server.of(FILTER)[0].params).toEqual([]);
+    container.dispose();
+  });
+
+  it('hands the browser page 1 and the description at once; it asks only for what follows', async () => {
+    const answers = await catalogueFirstAnswers();
+    const sent = server.requests.length;
+    server.registerRepository();
+    const { container, watch } = browserWith(answers);
+    watch(catalogueProvider);
+    watch(filterDataProvider);
+
+    const catalogue = container.read(catalogueProvider);
+    expect(catalogue.status).toBe('data');
+    expect(catalogue.value?.map((p) => p.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    const filter = container.read(filterDataProvider).value;
+    expect([...(filter?.code.values() ?? [])]).toEqual(['Марка', 'Тип']);
+    const notifier = container.read(catalogueProvider.notifier);
+    expect([notifier.count, notifier.hasMore]).toEqual([25, true]);
+
+    await notifier.fetchProducts();
+    expect(server.requests.slice(sent).map((r) => r.param('nav[iNumPage]'))).toEqual(['2']);
+    expect(container.read(catalogueProvider).value).toHaveLength(20);
+    container.dispose();
+  });
+
+  it('a failed answer reaches the browser as the failure; "Повторить" asks again', async () => {
+    server.handler = (r) => (r.action === LIST ? { status: 500, body: { error: 'down' } } : { body: FILTER_TEXT });
+    const answers = await catalogueFirstAnswers();
+    expect(answers.catalogue?.status).toBe(500);
+    server.handler = (r) => catalogueAnswer(r, 3);
+    server.registerRepository();
+    const { container, watch } = browserWith(answers);
+    watch(catalogueProvider);
+    expect(container.read(catalogueProvider).hasError).toBe(true);
+    await container.read(catalogueProvider.notifier).retry();
+    expect(container.read(catalogueProvider).value?.map((p) => p.id)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['a refusal the browser’s own credentials may pass (401)', { status: 401, body: {} }],
+    ['a refusal the browser’s own credentials may pass (403)', { status: 403, body: {} }],
+  ])('leaves out %s, so the browser asks itself', async (_, refusal) => {
+    server.handler = () => refusal;
+    const answers = await catalogueFirstAnswers();
+    expect(answers).toEqual({ mode: 'prod' });
+  });
+
+  it('leaves out an answer that never comes', async () => {
+    server.handler = (r) => (r.action === LIST ? 'hold' : { body: FILTER_TEXT });
+    const started = Date.now();
+    const answers = await catalogueFirstAnswers();
+    expect(answers.catalogue).toBeUndefined();
+    expect(answers.filter?.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(10_000);
+  }, 15_000);
+
+  it('answers of another mode are not used: that browser asks its own server', async () => {
+    const answers = await catalogueFirstAnswers();
+    server.registerRepository();
+    const before = server.of(LIST).length;
+    const { container, watch } = browserWith(answers, 'drevant');
+    watch(catalogueProvider);
+    expect(container.read(catalogueProvider).isLoading).toBe(true);
+    await until(() => !container.read(catalogueProvider).isLoading);
+    expect(server.of(LIST)).toHaveLength(before + 1);
+  });
+});
+
+describe('a car’s page rendered on the web server', () => {
+  it('comes with the car of the path, shown at once', async () => {
+    answer = (action, id) => (action === 'get.product' ? { body: { result: productJson(id ?? '') } } : { body: {} });
+    const answers = await productFirstAnswers({ id: '1042' });
+    expect(server.of('get.product').map((r) => r.params)).toEqual([[['id', '1042']]]);
+    const { container, watch } = browserWith(answers);
+    const p = productItemsProvider(productItemsKey('1042'));
+    watch(p);
+    expect(container.read(p).value?.name).toBe('Автомобиль 1042');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('an unknown car comes as the not-found error', async () => {
+    answer = () => ({ body: { result: null } });
+    const { container, watch } = browserWith(await productFirstAnswers({ id: '7' }));
+    const p = productItemsProvider(productItemsKey('7'));
+    watch(p);
+    expect(container.read(p).error).toBeInstanceOf(ProductNotFoundException);
+  });
+
+  it('a path that is no car id asks nothing', async () => {
+    expect(await productFirstAnswers({ id: 'abc' })).toEqual({ mode: 'prod' });
+    expect(server.requests).toHaveLength(0);
+  });
+});
