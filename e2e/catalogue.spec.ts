@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, tabs, test } from './fixtures';
+import { expect, openApp, tabs, test, type StandIn } from './fixtures';
 
 /** The app's API requests, in the order sent: the action and the query parameters. */
 function apiLog(page: Page) {
@@ -34,7 +34,19 @@ async function openCatalogue(page: Page) {
   await expect(card(page, 0)).toBeVisible();
 }
 
-test('pages of ten load as the list is scrolled, each once, until the server count', async ({ page, request }) => {
+/** The catalogue pages the service was asked for, whoever asked: the page's server or the browser. */
+async function pagesReceived(standIn: StandIn): Promise<string[]> {
+  return (await standIn.received(LIST))
+    .map((r) => new Map(r.query))
+    .filter((q) => q.get('nav[nPageSize]') === '10')
+    .map((q) => q.get('nav[iNumPage]') ?? '');
+}
+
+test('pages of ten load as the list is scrolled, each once, until the server count', async ({
+  page,
+  request,
+  standIn,
+}) => {
   const first = await request.get('/api/get.product.list?nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=1');
   const total = Number(((await first.json()) as { result: { count: string } }).result.count);
   const api = apiLog(page);
@@ -53,12 +65,13 @@ test('pages of ten load as the list is scrolled, each once, until the server cou
       timeout: 1000,
     });
   }).toPass();
-  expect(api.of(LIST).map((r) => r.params.get('nav[iNumPage]'))).toEqual(
-    Array.from({ length: pages }, (_, i) => String(i + 1)),
-  );
+  // Page 1 comes inside the page from the server; the browser asks for the others.
+  const all = Array.from({ length: pages }, (_, i) => String(i + 1));
+  expect(api.of(LIST).map((r) => r.params.get('nav[iNumPage]'))).toEqual(all.slice(1));
+  expect(await pagesReceived(standIn)).toEqual(all);
 });
 
-test('a failed page keeps the cards and can be asked for again', async ({ page, request }) => {
+test('a failed page keeps the cards and can be asked for again', async ({ page, request, standIn }) => {
   const api = apiLog(page);
   await openCatalogue(page);
   await request.post('/__standin/fail', { data: { action: LIST, status: 500 } });
@@ -74,7 +87,9 @@ test('a failed page keeps the cards and can be asked for again', async ({ page, 
     await expect(card(page, 19)).toBeAttached({ timeout: 1000 });
   }).toPass();
   await expect(failed).toHaveCount(0);
-  expect(api.of(LIST).map((r) => r.params.get('nav[iNumPage]'))).toEqual(['1', '2', '2']);
+  expect(api.of(LIST).map((r) => r.params.get('nav[iNumPage]'))).toEqual(['2', '2']);
+  // The failed request was answered by the injected fault before it reached the catalogue.
+  expect(await pagesReceived(standIn)).toEqual(['1', '2']);
 });
 
 test('sorting reloads page 1 in the chosen order; "Сортировка" sends none', async ({ page }) => {
@@ -154,4 +169,24 @@ test("a card opens the car's page inside the catalogue tab", async ({ page }) =>
   await card(page, 0).getByText(name, { exact: true }).click();
   await expect(page).toHaveURL(/\/catalogue\/product\/\d+$/);
   await expect(page.getByTestId('tabs')).toBeVisible();
+});
+
+test('the catalogue opened by its address comes with its first cars and filter, asked for once', async ({
+  page,
+  standIn,
+}) => {
+  const api = apiLog(page);
+  await openCatalogue(page);
+  await expect(page.getByTestId('catalogue.quickFilter')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(api.of(LIST)).toEqual([]);
+  expect(api.of('get.product.filter')).toEqual([]);
+  expect(await pagesReceived(standIn)).toEqual(['1']);
+  expect(await standIn.received('get.product.filter')).toHaveLength(1);
+  // The rest pages in from the browser as before.
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(card(page, 10)).toBeAttached({ timeout: 1000 });
+  }).toPass();
+  expect(api.of(LIST).map((r) => r.params.get('nav[iNumPage]'))).toEqual(['2']);
 });

@@ -1,8 +1,8 @@
 // Writes the app's text faces (Inter 400-800, JetBrains Mono 800; OFL, from @expo-google-fonts) into
 // assets/fonts/ cut down to the characters the app can show: Basic Latin, Latin-1, Cyrillic, general
 // punctuation, "₽", "№", a few arrows and signs, and every other character found in src/ and app/.
-// The full faces are 340 KB each and all of them load before the first screen. Output stays TrueType,
-// which the phones need too. Only the features a browser or phone applies by default are kept, so text
+// The full faces are 340 KB each. Output is TrueType, which the phones need, and the same cut as
+// WOFF2 for browsers (less than half the size). Only the features a browser or phone applies by default are kept, so text
 // looks exactly as with the full face; a style that asks for another feature (fontVariant:
 // 'tabular-nums') needs it added to FEATURES. Runs on postinstall; any problem exits non-zero.
 import { Buffer } from 'node:buffer';
@@ -86,19 +86,24 @@ async function main() {
       } catch (e) {
         fail(`${name}: ${file} not found: ${e.message}`);
       }
-      const font = Buffer.from(
-        await subsetFont(source, text, { targetFormat: 'sfnt', keepFeatures: FEATURES, preserveNameIds: NAME_IDS }),
-      );
+      const options = { keepFeatures: FEATURES, preserveNameIds: NAME_IDS };
+      const font = Buffer.from(await subsetFont(source, text, { ...options, targetFormat: 'sfnt' }));
+      const woff2 = Buffer.from(await subsetFont(source, text, { ...options, targetFormat: 'woff2' }));
       // TrueType outlines ('glyf'), which every platform reads; anything else means a broken cut.
       if (font.readUInt32BE(0) !== 0x00010000 || !font.includes('glyf')) fail(`${name}: output is not TrueType`);
       if (font.length < 20_000 || font.length >= source.length) {
         fail(`${name}: subset has a suspicious size (${font.length} of ${source.length} bytes)`);
       }
+      if (woff2.toString('latin1', 0, 4) !== 'wOF2' || woff2.length >= font.length)
+        fail(`${name}: WOFF2 output is broken`);
       writeFileSync(path.join(outDir, `${name}.ttf`), font);
-      written.push(`${name} ${Math.round(font.length / 1024)} KiB`);
+      writeFileSync(path.join(outDir, `${name}.woff2`), woff2);
+      written.push(`${name} ${Math.round(font.length / 1024)} / ${Math.round(woff2.length / 1024)} KiB`);
     }),
   );
-  console.log(`build-text-fonts: ${chars.size} characters -> assets/fonts/ (${written.sort().join(', ')})`);
+  console.log(
+    `build-text-fonts: ${chars.size} characters -> assets/fonts/, TTF / WOFF2 (${written.sort().join(', ')})`,
+  );
 }
 
 main().catch((e) => fail(e?.stack ?? String(e)));

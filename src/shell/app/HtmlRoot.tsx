@@ -1,6 +1,8 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { fontFaceCss } from '@/shell/app/appFonts';
+
 /** The page around the app on the web, rendered on the server only. */
 export function HtmlRoot({ children }: PropsWithChildren) {
   // The router's styles, scripts and data of the page rendered.
@@ -14,6 +16,7 @@ export function HtmlRoot({ children }: PropsWithChildren) {
         <title>Velmora</title>
         {/* The app scrolls inside its own views, as on a phone. */}
         <ScrollViewStyleReset />
+        <style id="app-fonts" dangerouslySetInnerHTML={{ __html: fontFaceCss() }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>

@@ -1,4 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font';
+import { usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -6,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debug } from '@/core/log';
 import { GestureRoot } from '@/platform/rich/GestureRoot';
-import { appFonts } from '@/shell/app/appFonts';
+import { appFonts, FirstScreenFonts } from '@/shell/app/appFonts';
 import { MainApp } from '@/shell/app/MainApp';
 import { StartupError } from '@/shell/app/StartupError';
 import { useStartup } from '@/shell/app/useStartup';
@@ -38,6 +39,7 @@ function useRenderContainer(startedUp: boolean): ProviderContainer | undefined {
 }
 
 export function RootLayout() {
+  const pathname = usePathname();
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const startup = useStartup();
   const container = useRenderContainer(startup.status === 'ready');
@@ -56,6 +58,7 @@ export function RootLayout() {
   if (!ready) return null;
   return (
     <GestureRoot>
+      <FirstScreenFonts pathname={pathname} />
       <SafeAreaProvider>
         {startup.status === 'failed' ? (
           <StartupError />

@@ -14,3 +14,13 @@ export const appFonts = {
   [FontFaces.jetBrainsMono800]: require('../../../assets/fonts/JetBrainsMono_800ExtraBold.ttf'),
   [FontFaces.icons]: require('../../../assets/fonts/VMIcon.ttf'),
 };
+
+/** Browsers only (the page declares its faces there); phones load them all under the splash screen. */
+export function fontFaceCss(): string {
+  return '';
+}
+
+/** Browsers only: the first screen's faces are fetched at once; phones load every face first anyway. */
+export function FirstScreenFonts(_props: { pathname: string }): null {
+  return null;
+}

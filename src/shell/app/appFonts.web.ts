@@ -1,0 +1,67 @@
+import { Asset } from 'expo-asset';
+import { createElement, useState, type ReactNode } from 'react';
+
+import { FontFaces, type FontFace } from '@/shell/theme/fonts';
+
+import inter400 from '../../../assets/fonts/Inter_400Regular.woff2';
+import inter500 from '../../../assets/fonts/Inter_500Medium.woff2';
+import inter600 from '../../../assets/fonts/Inter_600SemiBold.woff2';
+import inter700 from '../../../assets/fonts/Inter_700Bold.woff2';
+import inter800 from '../../../assets/fonts/Inter_800ExtraBold.woff2';
+import jetBrainsMono800 from '../../../assets/fonts/JetBrainsMono_800ExtraBold.woff2';
+
+/**
+ * In a browser no face is loaded by script: the page declares every face (`fontFaceCss`), and the
+ * browser fetches one when text first needs it, showing a fallback face until then. Nothing waits.
+ */
+export const appFonts = {};
+
+/** The faces as WOFF2 (the TrueType cuts of the phones, less than half the size). */
+const FACES: Record<FontFace, number> = {
+  [FontFaces.inter400]: inter400,
+  [FontFaces.inter500]: inter500,
+  [FontFaces.inter600]: inter600,
+  [FontFaces.inter700]: inter700,
+  [FontFaces.inter800]: inter800,
+  [FontFaces.jetBrainsMono800]: jetBrainsMono800,
+  [FontFaces.icons]: require('../../../assets/fonts/VMIcon.ttf'),
+};
+
+const uri = (face: FontFace) => Asset.fromModule(FACES[face]).uri;
+
+/** @font-face rules of every face, each shown in a fallback face until it has arrived. */
+export function fontFaceCss(): string {
+  return (Object.keys(FACES) as FontFace[])
+    .map((face) => {
+      const format = face === FontFaces.icons ? 'truetype' : 'woff2';
+      return `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(uri(face))}) format("${format}");font-display:swap}`;
+    })
+    .join('');
+}
+
+/** Faces the first screen of a page shows; the rest arrive when first needed. */
+function firstScreenFaces(pathname: string): FontFace[] {
+  const faces: FontFace[] = [FontFaces.inter500, FontFaces.inter600, FontFaces.inter800, FontFaces.icons];
+  // Car pages and the home page title in JetBrains Mono.
+  if (/^\/(home)?$|\/product\//.test(pathname)) faces.push(FontFaces.jetBrainsMono800);
+  return faces;
+}
+
+/**
+ * Preloads of the faces the first screen of the page shows, so the browser fetches them at once
+ * (React places them in the page's head). Those of the address the app was opened at: later pages
+ * fetch their faces as their text needs them.
+ */
+export function FirstScreenFonts({ pathname }: { pathname: string }): ReactNode {
+  const [faces] = useState(() => firstScreenFaces(pathname));
+  return faces.map((face) =>
+    createElement('link', {
+      key: face,
+      rel: 'preload',
+      href: uri(face),
+      as: 'font',
+      type: face === FontFaces.icons ? 'font/ttf' : 'font/woff2',
+      crossOrigin: 'anonymous',
+    }),
+  );
+}
