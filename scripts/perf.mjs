@@ -84,7 +84,11 @@ function listFiles(dir, base = dir) {
 
 function folderHash(dir) {
   const hash = crypto.createHash('sha256');
-  for (const file of listFiles(dir)) hash.update(`${file}\0`).update(fs.readFileSync(path.join(dir, file))).update('\0');
+  for (const file of listFiles(dir))
+    hash
+      .update(`${file}\0`)
+      .update(fs.readFileSync(path.join(dir, file)))
+      .update('\0');
   return hash.digest('hex');
 }
 
@@ -111,7 +115,14 @@ function buildBare() {
   fs.rmSync(scratch, { recursive: true, force: true });
   fs.cpSync(source, scratch, { recursive: true, filter: (f) => !/[\\/](node_modules|dist)([\\/]|$)/.test(f) });
   // The shared copy is read-only; the scratch copy must be writable for npm.
-  for (const file of listFiles(scratch)) fs.chmodSync(path.join(scratch, file), 0o644);
+  const writable = (dir) => {
+    fs.chmodSync(dir, 0o755);
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) writable(path.join(dir, entry.name));
+      else fs.chmodSync(path.join(dir, entry.name), 0o644);
+    }
+  };
+  writable(scratch);
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const args of [
     ['ci', '--no-audit', '--no-fund'],
@@ -132,9 +143,11 @@ async function serveBare(dist) {
     root: dist,
     cacheControl: false,
     setHeaders: (reply, file) =>
-      reply.setHeader(
+      reply.header(
         'cache-control',
-        file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        file.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       ),
   });
   app.setNotFoundHandler((_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
@@ -312,7 +325,9 @@ async function firstRequests(browser, appOrigin, base) {
   const firstPages = (await received('get.product.list')).filter(
     (q) => q.get('nav[iNumPage]') === '1' && !q.has('filter[ID]'),
   ).length;
-  const descriptions = (await received('get.product.filter')).filter((q) => ![...q.keys()].some((k) => k.startsWith('arrFilter_'))).length;
+  const descriptions = (await received('get.product.filter')).filter(
+    (q) => ![...q.keys()].some((k) => k.startsWith('arrFilter_')),
+  ).length;
   return {
     repeated: [...seen].filter(([, n]) => n > 1).map(([url, n]) => `${url} ×${n}`),
     firstPages,
@@ -352,7 +367,9 @@ async function runLighthouse(chromiumPath, url, resolverRule, label, round) {
       cls: value('cumulative-layout-shift'),
       lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
       failedA11y: Object.values(lhr.audits)
-        .filter((a) => a.score === 0 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0))
+        .filter(
+          (a) => a.score === 0 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0),
+        )
         .map((a) => a.id),
     };
   } finally {
@@ -416,7 +433,12 @@ async function main() {
     const pages = [
       { label: 'bare', title: 'bare app /catalogue', url: `${bare.origin}/catalogue`, rule: null },
       { label: 'catalogue', title: 'catalogue tab', url: `${appOrigin}/catalogue`, rule: resolverRule },
-      { label: 'product', title: `car page /product/${carId}`, url: `${appOrigin}/product/${carId}`, rule: resolverRule },
+      {
+        label: 'product',
+        title: `car page /product/${carId}`,
+        url: `${appOrigin}/product/${carId}`,
+        rule: resolverRule,
+      },
     ];
 
     console.log('Checking scripts, DOM size and first requests in Chromium…');
@@ -426,7 +448,9 @@ async function main() {
     let requests;
     try {
       js = {
-        bare: await scriptsBeforeUsable(browser, pages[0].url, (p) => p.getByText('Каталог').filter({ visible: true }).first()),
+        bare: await scriptsBeforeUsable(browser, pages[0].url, (p) =>
+          p.getByText('Каталог').filter({ visible: true }).first(),
+        ),
         catalogue: await scriptsBeforeUsable(browser, pages[1].url, (p) => p.getByTestId('productCard.0')),
         product: await scriptsBeforeUsable(browser, pages[2].url, (p) => p.getByTestId('product.name')),
       };
@@ -442,9 +466,7 @@ async function main() {
         process.stdout.write(`Lighthouse round ${round}/${runs}: ${p.title}… `);
         const figures = await runLighthouse(chromiumPath, p.url, p.rule, p.label, round);
         lh[p.label].push(figures);
-        console.log(
-          `performance ${figures.score.toFixed(2)}, LCP ${seconds(figures.lcp)}, TBT ${millis(figures.tbt)}`,
-        );
+        console.log(`performance ${figures.score.toFixed(2)}, LCP ${seconds(figures.lcp)}, TBT ${millis(figures.tbt)}`);
       }
     }
 
@@ -479,7 +501,10 @@ async function main() {
     for (const page of ['catalogue', 'product']) {
       const name = page === 'catalogue' ? 'catalogue tab' : 'car page';
       const a = m[page];
-      goal(`${name}: performance ≥ bare app's (${a.score.toFixed(2)} vs ${m.bare.score.toFixed(2)})`, a.score >= m.bare.score);
+      goal(
+        `${name}: performance ≥ bare app's (${a.score.toFixed(2)} vs ${m.bare.score.toFixed(2)})`,
+        a.score >= m.bare.score,
+      );
       goal(`${name}: LCP ≤ bare app's`, a.lcp <= m.bare.lcp);
       goal(`${name}: FCP ≤ bare app's + 0.2 s`, a.fcp <= m.bare.fcp + 200);
       goal(`${name}: CLS ≤ 0.02`, a.cls <= 0.02);
@@ -510,7 +535,10 @@ async function main() {
     for (const g of goals) console.log(`  ${g.ok ? 'met   ' : 'MISSED'}  ${g.what}`);
 
     if (process.env.PERF_JSON) {
-      fs.writeFileSync(process.env.PERF_JSON, `${JSON.stringify({ medians: m, runs: lh, js, dom, requests, goals }, null, 2)}\n`);
+      fs.writeFileSync(
+        process.env.PERF_JSON,
+        `${JSON.stringify({ medians: m, runs: lh, js, dom, requests, goals }, null, 2)}\n`,
+      );
     }
     const missed = goals.filter((g) => !g.ok).length;
     console.log(missed ? `\n${missed} goal(s) missed.` : '\nEvery goal met.');

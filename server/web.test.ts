@@ -68,6 +68,84 @@ describe('the web build', () => {
   });
 });
 
+describe('a web build that renders its pages per request', () => {
+  let dir: string;
+  let h: Harness;
+  const json = (file: string, value: unknown) => write(file, JSON.stringify(value));
+  const write = (file: string, text: string) => {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), text);
+  };
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-pages-'));
+    write('client/_expo/static/js/web/entry-0123456789abcdef.js', 'console.log(1);'.repeat(500));
+    json('server/_expo/routes.json', {
+      htmlRoutes: [
+        { file: './index.tsx', page: '/index', namedRegex: '^/(?:/)?$', routeKeys: {} },
+        {
+          file: './product/[id].tsx',
+          page: '/product/[id]',
+          namedRegex: '^/product/(?<id>[^/]+?)(?:/)?$',
+          routeKeys: { id: 'id' },
+          loader: '_expo/loaders/product/[id].cjs',
+        },
+      ],
+      apiRoutes: [],
+      notFoundRoutes: [],
+      redirects: [],
+      rewrites: [],
+      assets: { css: [], js: ['/_expo/static/js/web/entry-0123456789abcdef.js'] },
+      rendering: { mode: 'ssr', file: '_expo/server/render.cjs' },
+    });
+    // A renderer that writes out what it was given: the address and the loader's data (.cjs: as it
+    // stands, not compiled for the tests).
+    write(
+      'server/_expo/server/render.cjs',
+      `exports.getStreamingContent = async (location, options) => new ReadableStream({
+        start(c) {
+          const data = JSON.stringify(options.loader ? options.loader.data : null);
+          c.enqueue(new TextEncoder().encode('<!DOCTYPE html><div id="root">' + location.pathname + ' ' + data + '</div>' + ' '.repeat(2000)));
+          c.close();
+        },
+      });`,
+    );
+    write(
+      'server/_expo/loaders/product/[id].cjs',
+      'exports.loader = async (request, params) => ({ id: params.id, api: process.env.PAGE_RENDER_API_URL || null });',
+    );
+    process.env.PAGE_RENDER_API_URL = 'http://127.0.0.1:1/api/';
+    h = await harness({ webRoot: dir });
+  });
+  afterAll(async () => {
+    delete process.env.PAGE_RENDER_API_URL;
+    await h.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', '/ null'],
+    ['/product/2107', '/product/2107 {"id":"2107","api":"http://127.0.0.1:1/api/"}'],
+  ])('renders %s with its loader’s data, compressed and never cached', async (url, content) => {
+    const res = await h.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(String(res.headers['content-type'])).toContain('text/html');
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(res.rawPayload).toString()).toContain(`<div id="root">${content}</div>`);
+  });
+
+  it('serves the scripts from the client folder, kept for good', async () => {
+    const res = await h.app.inject({ method: 'GET', url: '/_expo/static/js/web/entry-0123456789abcdef.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('answers missing files and unknown API paths as before', async () => {
+    expect((await h.app.inject({ method: 'GET', url: '/assets/missing.png' })).statusCode).toBe(404);
+    expect((await h.app.inject({ method: 'GET', url: '/api/get.nothing' })).statusCode).toBe(404);
+  });
+});
+
 describe('without a web build', () => {
   it('explains how to build the app', async () => {
     const h = await harness({ webRoot: path.join(os.tmpdir(), 'no-such-dir-standin') });
