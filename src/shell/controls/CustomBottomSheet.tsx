@@ -65,7 +65,9 @@ CustomBottomSheet.show = function show<T>(
         height: options.height,
         render: () => (
           <SheetCloseContext.Provider value={close}>
-            <SheetPanel onHandlePress={() => close(undefined)}>{(builder as (c: SheetClose<unknown>) => ReactNode)(close)}</SheetPanel>
+            <SheetPanel onHandlePress={() => close(undefined)}>
+              {(builder as (c: SheetClose<unknown>) => ReactNode)(close)}
+            </SheetPanel>
           </SheetCloseContext.Provider>
         ),
         bindDismiss: (dismiss) => {

@@ -46,7 +46,12 @@ export function WheelPicker({
   }
   const { WheelPicker: Wheel } = rich;
   return (
-    <View testID={testID} accessibilityLabel={accessibilityLabel} accessibilityValue={{ text: current }} style={{ width }}>
+    <View
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: current }}
+      style={{ width }}
+    >
       <Wheel
         data={data}
         value={current}
