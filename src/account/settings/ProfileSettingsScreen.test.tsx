@@ -100,6 +100,8 @@ describe('ProfileSettingsScreen', () => {
     fireEvent.changeText(field('lastName'), '');
     fireEvent.changeText(field('city'), 'Казань');
     await save();
+    await save(); // a second tap while the page closes
+    expect(update).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledWith({
       callTime: 'с 09:00 до 21:00',
       city: 'Казань',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseTimeBoundsFromString } from '@/core/format';
@@ -60,6 +60,8 @@ export function ProfileSettingsScreen() {
   if (fields === null && session.hasValue) setFields(fieldsOf(user));
   const [photo, setPhoto] = useState<string | null>(null);
   const [askDelete, setAskDelete] = useState(false);
+  // A second tap while the page is already closing must not send the change again.
+  const saved = useRef(false);
 
   const form = fields ?? EMPTY;
   const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...(f ?? EMPTY), [key]: text }));
@@ -87,11 +89,12 @@ export function ProfileSettingsScreen() {
   });
 
   const save = () => {
-    if (nameError) return;
+    if (nameError || saved.current) return;
     if (!container.read(userProvider).value) {
       showSnack({ text: SESSION_ENDED_TEXT, kind: 'error' });
       return;
     }
+    saved.current = true;
     // The page closes at once; how the save ended is told wherever the user then is.
     container
       .read(userProvider.notifier)
@@ -115,16 +118,15 @@ export function ProfileSettingsScreen() {
     closeCurrentScreen();
   };
 
-  const deleteAccount = () => {
+  const deleteAccount = useSingleFlight(async () => {
     setAskDelete(false);
-    container
-      .read(userProvider.notifier)
-      .deleteUser()
-      .catch((e: unknown) => {
-        debug('Deleting the account failed: ', e);
-        showSnack({ text: failureMessage(e) ?? DELETE_FAILED_TEXT, kind: 'error' });
-      });
-  };
+    try {
+      await container.read(userProvider.notifier).deleteUser();
+    } catch (e) {
+      debug('Deleting the account failed: ', e);
+      showSnack({ text: failureMessage(e) ?? DELETE_FAILED_TEXT, kind: 'error' });
+    }
+  });
 
   return (
     <View style={styles.page} testID="settings.screen">
@@ -219,7 +221,7 @@ export function ProfileSettingsScreen() {
         title={DELETE_ACCOUNT_QUESTION}
         content={DELETE_ACCOUNT_TEXT}
         onNo={() => setAskDelete(false)}
-        onYes={deleteAccount}
+        onYes={() => void deleteAccount()}
       />
     </View>
   );
