@@ -129,3 +129,36 @@ test('my reports: a ready one opens in the web view, the others check again', as
   await expect(page.getByTestId('webview.screen')).toBeVisible();
   expect(new URL(page.url()).searchParams.get('url')).toMatch(/\/reports\/31\/[0-9a-f]{24}\/$/);
 });
+
+for (const { name, action, body, page: path, shows } of [
+  { name: '"result" a list', action: 'get.ads', body: { result: [] }, page: '/profile/myAdds', shows: 'myAds.error' },
+  {
+    name: '"products" a text',
+    action: 'get.ads',
+    body: { result: { products: 'нет' } },
+    page: '/profile/myAdds',
+    shows: 'myAds.error',
+  },
+  {
+    name: 'reports in an object',
+    action: 'get.report',
+    body: { result: { ID: '31' } },
+    page: '/profile/myReports',
+    shows: 'myReports.error',
+  },
+  {
+    name: 'a user without ID',
+    action: 'get.user',
+    body: { result: { LOGIN: '79991234567' } },
+    page: '/profile',
+    shows: 'profile.noUser',
+  },
+]) {
+  test(`an answer of the wrong shape (${name}) shows ${shows}, not a blank page`, async ({ page, request }) => {
+    await openMyAds(page);
+    const response = await request.post('/__standin/fail', { data: { action, status: 200, body, times: 5 } });
+    expect(response.ok()).toBe(true);
+    await page.goto(path);
+    await expect(page.getByTestId(shows)).toBeVisible();
+  });
+}

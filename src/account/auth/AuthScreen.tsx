@@ -25,7 +25,7 @@ import { formatPhoneInput, phoneForRequest } from './phoneInput';
 export const AUTH_TITLE = 'Войдите или зарегистрируйтесь';
 export const WRONG_CODE_TEXT = 'Ошибка входа. Проверьте введнные вами данные';
 export const SEND_FAILED_TEXT = 'Не удалось отправить код. Проверьте соединение и попробуйте ещё раз';
-export const CHECK_FAILED_TEXT = 'Не удалось войти. Проверьте соединение и попробуйте ещё раз';
+export const CHECK_FAILED_TEXT = 'Не удалось войти. Попробуйте ещё раз';
 export const CODE_LENGTH = 4;
 
 /** The button's disabled background while a code is being checked. */
