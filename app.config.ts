@@ -50,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'ru.velmora.cars' },
     web: { bundler: 'metro', output: 'single', favicon: undefined },
     plugins: ['expo-router', 'expo-secure-store', 'expo-font', './plugins/withExtraCertificate'],
-    experiments: { typedRoutes: false, tsconfigPaths: true },
+    experiments: { typedRoutes: true, tsconfigPaths: true },
     extra: { env },
   };
 };

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { CatalogSort } from '../src/browsing/catalogue/CatalogSort';
+import { CatalogSort } from '../src/models/catalogue/CatalogSort';
 import { orderedEntries } from '../src/core/orderedJson';
 import { AdsRepository } from '../src/api/AdsRepository';
 import { AuthRepository } from '../src/api/AuthRepository';

@@ -107,3 +107,17 @@ export async function _setCurrentMode(preferences: PreferencesStore = AsyncStora
   await preferences.setItem(MODE_OVERRIDE_KEY, mode.name);
   return mode;
 }
+
+/** Time limit of every request unless the preferences name another one. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+export const REQUEST_TIMEOUT_KEY = 'request_timeout_ms';
+
+/**
+ * The time limit of requests in milliseconds: a whole number stored under "request_timeout_ms"
+ * (between 100 ms and 10 minutes; browser tests set a short one), else 20 seconds.
+ */
+export async function readRequestTimeout(preferences: PreferencesStore = AsyncStorage): Promise<number> {
+  const stored = (await preferences.getItem(REQUEST_TIMEOUT_KEY))?.trim() ?? '';
+  const value = /^\d{1,7}$/.test(stored) ? Number(stored) : NaN;
+  return value >= 100 && value <= 600_000 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}

@@ -6,7 +6,8 @@
  *
  * `startApp()` loads the environment values of the build, chooses the mode of this run from the
  * preferences ("mode_override"), registers `EnvConfig` and every other service, points the
- * HTTP client at the mode's base URL and adds the token interceptor behind the response cache.
+ * HTTP client at the mode's base URL with the requests' time limit (20 s, or "request_timeout_ms"
+ * of the preferences) and adds the token interceptor behind the response cache.
  * It resolves with the mode and the environment once all of that is done; the UI (splash kept
  * until then, then `MainApp`) is the root layout's part. Calling it again returns the same
  * promise, so a re-mounted layout does not register twice. It rejects when the build carries no
@@ -19,7 +20,14 @@
 
 import { HttpClient, createRetryClient } from '@/api/httpClient';
 import { UserTokenInterceptor } from '@/api/UserTokenInterceptor';
-import { _setCurrentMode, EnvConfig, type EnvTable, type PreferencesStore, type ShippingMode } from '@/core/env';
+import {
+  _setCurrentMode,
+  EnvConfig,
+  readRequestTimeout,
+  type EnvTable,
+  type PreferencesStore,
+  type ShippingMode,
+} from '@/core/env';
 import { readEnvTable } from '@/core/envSource';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
@@ -54,6 +62,7 @@ export function startApp(): Promise<StartupResult> {
 export async function runStartup(options: StartupOptions = {}): Promise<StartupResult> {
   const table = options.env ?? readEnvTable();
   const mode = await _setCurrentMode(options.preferences);
+  const timeout = await readRequestTimeout(options.preferences);
   const env = new EnvConfig(mode, table);
   locator.registerSingleton(EnvConfig, env);
   debug('****** current shipping mode is ', mode.label, ' ******');
@@ -61,7 +70,8 @@ export async function runStartup(options: StartupOptions = {}): Promise<StartupR
 
   const client = locator.get(HttpClient);
   client.defaults.baseURL = env.baseUrl ?? undefined;
-  new UserTokenInterceptor(createRetryClient()).attachTo(client);
+  client.defaults.timeout = timeout;
+  new UserTokenInterceptor(createRetryClient(timeout)).attachTo(client);
   return { mode, env };
 }
 

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -74,7 +74,7 @@ function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: ()
           testID="catalogue.filter.button"
           label="Фильтры"
           trailing={icon(Glyph.filter)}
-          onPress={() => router.push(FilterRoute.href as Href)}
+          onPress={() => router.push(FilterRoute.href)}
         />
       </ScrollView>
       <View style={styles.reset}>

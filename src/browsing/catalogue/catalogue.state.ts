@@ -1,5 +1,5 @@
 import { ProductsRepository } from '@/api/ProductsRepository';
-import { CatalogSort } from '@/browsing/catalogue/CatalogSort';
+import { CatalogSort } from '@/models/catalogue/CatalogSort';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import { Product } from '@/models/product/Product';

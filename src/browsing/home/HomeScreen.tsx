@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -50,8 +50,8 @@ function SearchColumn() {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
   const openFilter = () => {
     // The filter page goes over the catalogue tab, so closing it leaves the user on the catalogue.
-    router.navigate(CatalogueRoute.href as Href);
-    router.push(FilterRoute.href as Href);
+    router.navigate(CatalogueRoute.href);
+    router.push(FilterRoute.href);
   };
   return (
     <View style={styles.searchColumn}>

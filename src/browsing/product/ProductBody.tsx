@@ -154,11 +154,11 @@ export function PriceContainer({ property }: { property: Property }) {
       <Text testID="product.price" style={styles.price}>
         {toRegularPrice(amount)}
       </Text>
-      {onSale && property.price != null && (
+      {onSale && property.price != null ? (
         <Text testID="product.oldPrice" style={styles.oldPrice}>
           {toRegularPrice(property.price)}
         </Text>
-      )}
+      ) : null}
     </View>
   );
 }
