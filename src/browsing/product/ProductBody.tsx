@@ -114,12 +114,12 @@ function BuyBlock({ product, onPhotoPress }: { product: Product; onPhotoPress: (
   return (
     <View style={styles.buyBlock}>
       <View style={[styles.row, styles.padded]}>
-        <Text testID="product.seller" style={styles.seller}>
+        <Text testID="product.seller" style={styles.seller} numberOfLines={2}>
           {product.sellerName ?? 'Продавец'}
         </Text>
         {product.sellerType != null && (
           <View style={styles.sellerType}>
-            <Text testID="product.sellerType" style={styles.sellerTypeText}>
+            <Text testID="product.sellerType" style={styles.sellerTypeText} numberOfLines={1}>
               {product.sellerType}
             </Text>
           </View>
@@ -135,7 +135,7 @@ function BuyBlock({ product, onPhotoPress }: { product: Product; onPhotoPress: (
       {property.city != null && (
         <View style={[styles.city, styles.padded]}>
           <VMIcon glyph={Glyph.place} size={20} color={CommonColors.midGrey} />
-          <Text testID="product.city" style={styles.cityText}>
+          <Text testID="product.city" style={styles.cityText} numberOfLines={3}>
             {property.city}
           </Text>
         </View>
@@ -267,14 +267,22 @@ const styles = StyleSheet.create({
   },
   inStockText: { fontSize: 12, color: CommonColors.accentGreen, fontWeight: '600' },
   buyBlock: { gap: 12, paddingBottom: 16 },
-  seller: { flexShrink: 1, fontSize: 16, color: CommonColors.darkGrey },
-  sellerType: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  // Long unbroken texts (a name, a city) wrap or end in "…" instead of pushing the page sideways.
+  seller: { flexShrink: 1, minWidth: 0, fontSize: 16, color: CommonColors.darkGrey },
+  sellerType: {
+    flexShrink: 0,
+    maxWidth: '45%',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+  },
   sellerTypeText: { fontSize: 14, color: CommonColors.darkGrey },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 12, minHeight: 24 },
-  price: { fontSize: 16, fontFamily: FontFaces.inter800, color: CommonColors.darkGrey },
+  price: { flexShrink: 1, minWidth: 0, fontSize: 16, fontFamily: FontFaces.inter800, color: CommonColors.darkGrey },
   oldPrice: { fontSize: 14, color: CommonColors.midGrey, textDecorationLine: 'line-through' },
   city: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cityText: { fontSize: 14, color: CommonColors.darkGrey },
+  cityText: { flexShrink: 1, minWidth: 0, fontSize: 14, color: CommonColors.darkGrey },
   table: { paddingHorizontal: 16 },
   tableRow: { flexDirection: 'row', padding: 12, borderRadius: defaultRadius, gap: 8 },
   tableLabel: { flex: 1, fontSize: 16, color: CommonColors.midGrey },

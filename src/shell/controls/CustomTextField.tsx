@@ -15,6 +15,7 @@ import {
 import { applyMask } from '@/core/mask';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
+import { noFocusRing } from '@/shell/theme/focus';
 
 export type Corners = { topLeft?: boolean; topRight?: boolean; bottomLeft?: boolean; bottomRight?: boolean };
 
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderWidth: 1,
     // The field draws its own focus border; the browser's focus ring would double it.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   error: { marginTop: 4, marginLeft: 20, fontSize: 12, color: CommonColors.accentRed },
 });
