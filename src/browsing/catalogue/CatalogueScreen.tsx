@@ -33,7 +33,7 @@ import { VMIcon } from '@/shell/icons/VMIcon';
 import { FilterRoute } from '@/shell/navigation/routes';
 import { ColorScheme, CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
-import { useContainer, useListen, useNotifier, useWatch } from '@/state/hooks';
+import { useContainer, useNotifier, useWatch } from '@/state/hooks';
 import { cardListTuning } from '@/browsing/controls/cardListTuning';
 
 const logFailure = (what: string) => (e: unknown) => debug(what, e);
@@ -125,11 +125,6 @@ export function CatalogueScreen() {
   const [refreshing, setRefreshing] = useState(false);
   useScrollToTopOnTabPress(listRef);
 
-  // The description always follows the chosen options; none (after a clear) is left to whoever cleared.
-  useListen(filterStateProvider, (_, options) => {
-    if (options) filterData.fetchFilters(options).catch(logFailure('Filter description failed: '));
-  });
-
   const refresh = useCallback(() => {
     setRefreshing(true);
     catalogue.refreshProducts(() => {
@@ -151,10 +146,7 @@ export function CatalogueScreen() {
   const retry = () => catalogue.retry().catch(logFailure('Catalogue retry failed: '));
   const footer = state.hasError && hasList ? <PageFailed onRetry={retry} /> : null;
   const empty = state.hasError ? (
-    <View testID="catalogue.error">
-      <CustomErrorWidget />
-      <CustomTextButton text="Повторить" onPress={retry} centered testID="catalogue.retry" />
-    </View>
+    <CustomErrorWidget testID="catalogue.error" onRetry={retry} />
   ) : (
     <Text style={[regularTextStyle, styles.centred, styles.nothing]} testID="catalogue.nothing">
       Ничего не найдено

@@ -1,21 +1,18 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import { debug } from '@/core/log';
+import { MainRoute } from '@/shell/navigation/routes';
 
-/** Closes the current screen when there is one to go back to. */
-export function closeCurrentScreen(): void {
+/**
+ * Closes the current screen. A page opened by its address alone has nothing to go back to: it then
+ * gives way to `fallback` (the home tab unless given), so "back" never does nothing.
+ */
+export function closeCurrentScreen(fallback: Href = MainRoute.href): void {
   try {
     if (router.canGoBack()) router.back();
+    else router.replace(fallback);
   } catch (e) {
     // No navigator is mounted (for example in isolated component tests).
     debug('Back navigation unavailable: ', e);
-  }
-}
-
-export function canCloseCurrentScreen(): boolean {
-  try {
-    return router.canGoBack();
-  } catch {
-    return false;
   }
 }
