@@ -32,6 +32,15 @@ export class StandIn {
     expect(response.ok(), 'the stand-in resets its data').toBe(true);
   }
 
+  /** What the stand-in received for an action, oldest first: query pairs, multipart fields in order, JSON body. */
+  async received(
+    action: string,
+  ): Promise<{ query: [string, string][]; fields: [string, string][] | null; json: unknown }[]> {
+    const response = await this.request.get(`/__standin/received?action=${encodeURIComponent(action)}`);
+    expect(response.ok(), `the stand-in lists what ${action} received`).toBe(true);
+    return ((await response.json()) as { requests: never[] }).requests;
+  }
+
   /** Ids of the first cars of the catalogue, as the app's first page lists them. */
   async carIds(count = 2): Promise<string[]> {
     const response = await this.request.get(`/api/get.product.list?nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=${count}`);

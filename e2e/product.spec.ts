@@ -45,6 +45,8 @@ test('a car opened from a card of the newest arrivals: photos, gallery, phone an
   await page.getByTestId('product.photos.page.1').click();
   const position = page.getByTestId('product.gallery.position');
   await expect(position).toHaveText(`2 / ${photos.length}`);
+  // The gallery's script arrives with the first opening; swipes go to it once it is there.
+  await expect(page.getByTestId('product.gallery')).toBeVisible();
   await swipeLeft(page, 450);
   await expect(position).toHaveText(`3 / ${photos.length}`);
   // A double tap zooms the photo in, a second one back out.

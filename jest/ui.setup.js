@@ -30,3 +30,16 @@ jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 // jest-expo mocks image sizing with callbacks; React Native 0.85 expects a Promise.
 const { Image } = require('react-native');
 jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 100, height: 100 }));
+
+// Animated runs on timers that fire outside act(); the small control animations finish at once in
+// tests (their end state is what the tests read), and loops (the shimmer's sheen) stand still.
+const { Animated } = require('react-native');
+const settled = { start: () => {}, stop: () => {}, reset: () => {} };
+Animated.timing = (value, config) => ({
+  ...settled,
+  start: (callback) => {
+    value.setValue(config.toValue);
+    callback?.({ finished: true });
+  },
+});
+Animated.loop = () => settled;

@@ -248,6 +248,21 @@ describe('add.ads and edit.ads', () => {
     return ((await h.get('get.ads', {}, token)).body.result as Json).products as Json[];
   }
 
+  it('keeps what each request carried for the tests: multipart fields in order, the token masked', async () => {
+    const fields = await createFields();
+    await h.postForm('add.ads', fields, token);
+    await h.postJson('save.file', { file: SMALL_PNG }, token);
+    const read = async (action: string) =>
+      (await h.app.inject({ url: `/__standin/received?action=${action}` })).json() as { requests: Json[] };
+    const [ad] = (await read('add.ads')).requests;
+    expect(ad.fields).toEqual(fields);
+    expect(ad.query).toEqual([['token_', '***']]);
+    expect((await read('save.file')).requests.at(-1)!.json).toEqual({ file: '(file)' });
+    await h.app.inject({ method: 'POST', url: '/__standin/reset' });
+    expect((await read('add.ads')).requests).toEqual([]);
+    expect((await h.app.inject({ url: '/__standin/received?action=nope' })).statusCode).toBe(400);
+  });
+
   it('creates an ad under moderation that the user sees with what was sent', async () => {
     const fields = await createFields();
     const a = await h.postForm('add.ads', fields, token);

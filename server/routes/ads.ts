@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import type {} from '@fastify/multipart';
+
+import { ReceivedLog } from '../received';
 import type { FastifyRequest } from 'fastify';
 
 import { objectFromEntries } from '../../src/core/orderedJson';
@@ -43,10 +45,14 @@ function fileFromBody(request: FastifyRequest): Buffer {
 async function readForm(request: FastifyRequest): Promise<Map<string, string>> {
   if (!request.isMultipart()) throw new ApiError(400, 'invalid_body', 'Ожидается тело multipart/form-data');
   const form = new Map<string, string>();
+  const fields: [string, string][] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') throw new ApiError(400, 'invalid_body', 'Файлы передаются через save.file');
-    form.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value ?? ''));
+    const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+    form.set(part.fieldname, value);
+    fields.push([part.fieldname, value]);
   }
+  ReceivedLog.noteForm(request, fields);
   return form;
 }
 

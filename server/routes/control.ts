@@ -4,6 +4,7 @@ import { ApiError, errorBody, sendJson } from '../http';
 import { KNOWN_CARS, REGISTER_DOWN_PLATE } from '../lookup';
 import { STATUS_MODERATION, STATUS_PUBLISHED, STATUS_REJECTED, STATUS_WITHDRAWN } from '../model';
 import { DEMO_PHONE } from '../data/seed';
+import type { ReceivedLog } from '../received';
 import type { Context } from './types';
 
 export interface Fault {
@@ -55,6 +56,7 @@ export async function registerControl(
   app: FastifyInstance,
   ctx: Context,
   faults: Faults,
+  received: ReceivedLog,
   actions: readonly string[],
 ): Promise<void> {
   const { store, settings } = ctx;
@@ -86,6 +88,7 @@ export async function registerControl(
       scope.post('/reset', async (_request, reply) => {
         store.reset();
         faults.clear();
+        received.clear();
         ctx.log('[control] data reset');
         return sendJson(reply, { ok: true, ...store.summary() });
       });
@@ -108,6 +111,14 @@ export async function registerControl(
         faults.add(action, { status, body: answer, times });
         ctx.log(`[control] next ${times} answer(s) of ${action} fail with ${status}`);
         return sendJson(reply, { ok: true, faults: faults.list() });
+      });
+
+      scope.get<{ Querystring: { action?: string } }>('/received', async (request, reply) => {
+        const action = request.query.action;
+        if (typeof action !== 'string' || !actions.includes(action)) {
+          throw new ApiError(400, 'invalid_parameter', `Параметр "action" должен быть одним из: ${actions.join(', ')}`);
+        }
+        return sendJson(reply, { ok: true, action, requests: received.of(action) });
       });
 
       scope.delete('/fail', async (_request, reply) => {

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Linking, Pressable, StyleSheet } from 'react-native';
 
 import { toPhoneNumber } from '@/core/format';
 import { debug } from '@/core/log';
+import { nativeDriver } from '@/shell/animation/useProgress';
 import { showSnack } from '@/shell/controls/showSnack';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 
@@ -32,12 +32,21 @@ export function ShowNumberButton({
   const phone = firstNumber(phones);
   const label = !revealed ? 'Показать номер' : phone ? toPhoneNumber(phone) : NO_PHONE_TEXT;
 
-  const opacity = useSharedValue(1);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const shownLabel = useRef(label);
   useEffect(() => {
-    opacity.value = 0;
-    opacity.value = withTiming(1, { duration: 200 });
+    // Fade the new text in; the first render shows it at once.
+    if (shownLabel.current === label) return;
+    shownLabel.current = label;
+    opacity.setValue(0);
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: nativeDriver });
+    fadeIn.start();
+    return () => {
+      fadeIn.stop();
+      opacity.setValue(1);
+    };
   }, [label, opacity]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const fade = { opacity };
 
   const onPress = () => {
     if (!phone) {

@@ -1,19 +1,18 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { useProgress } from '@/shell/animation/useProgress';
 import { CommonColors } from '@/shell/theme/colors';
 
 export type SliderIndicatorProps = { show: boolean; count: number; index: number; testID?: string };
 
 function Bar({ active, testID }: { active: boolean; testID: string }) {
-  const progress = useSharedValue(active ? 1 : 0);
-  useEffect(() => {
-    progress.value = withTiming(active ? 1 : 0, { duration: 200 });
-  }, [active, progress]);
-  const style = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [CommonColors.lightGrey, CommonColors.darkGrey]),
-  }));
+  const progress = useProgress(active ? 1 : 0, { duration: 200 });
+  const style = {
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.lightGrey, CommonColors.darkGrey],
+    }),
+  };
   return <Animated.View testID={testID} accessibilityState={{ selected: active }} style={[styles.bar, style]} />;
 }
 

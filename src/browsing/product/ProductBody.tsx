@@ -16,7 +16,7 @@ import { FontFaces } from '@/shell/theme/fonts';
 
 import { ExpandableSection } from './ExpandableSection';
 import { DeferredHtmlContent } from './DeferredHtmlContent';
-import { DeferredProductGallery } from './DeferredProductGallery';
+import { ProductGallery } from './ProductGallery';
 import { EyeIcon } from './ProductIcons';
 
 /** The characteristics table: label and the `Property` field shown beside it, in this order. */
@@ -76,7 +76,7 @@ export function ProductBody({ product }: { product: Product }) {
           <MorePropertyContainer property={product.property} />
         </View>
       </ScrollView>
-      <DeferredProductGallery images={images} openAt={galleryAt} onClose={() => setGalleryAt(null)} />
+      <ProductGallery images={images} openAt={galleryAt} onClose={() => setGalleryAt(null)} />
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -35,14 +34,12 @@ export function MainApp() {
     <ThemeProvider value={navigationTheme}>
       <View style={styles.window}>
         <View style={[styles.column, framed && styles.framed]} testID="app.column">
-          <BottomSheetModalProvider>
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
-              <Stack.Screen name="index" options={{ animation: 'none' }} />
-              <Stack.Screen name="search" options={{ presentation: 'fullScreenModal' }} />
-            </Stack>
-            <SheetHost />
-          </BottomSheetModalProvider>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
+            <Stack.Screen name="index" options={{ animation: 'none' }} />
+            <Stack.Screen name="search" options={{ presentation: 'fullScreenModal' }} />
+          </Stack>
+          <SheetHost />
           <SnackHost />
         </View>
       </View>

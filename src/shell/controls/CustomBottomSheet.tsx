@@ -1,61 +1,39 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { DragHandle } from '@/shell/controls/DragHandle';
-import { borderRadii } from '@/shell/theme/AppTheme';
-import { CommonColors } from '@/shell/theme/colors';
+import { debug } from '@/core/log';
+import { loadRich, peekRich, type Rich, type SheetModel } from '@/platform/rich';
+import { showSnack } from '@/shell/controls/showSnack';
+import { SheetCloseContext, SheetPanel, useSheetClose, type SheetClose } from '@/shell/controls/SheetPanel';
 
-/** Closes the sheet that holds the caller, with an optional value for `show` to yield. */
-export type SheetClose<T> = (value?: T) => void;
-
-const SheetCloseContext = createContext<SheetClose<unknown> | null>(null);
-
-/** The close function of the enclosing sheet, for content that is not built by the `show` builder itself. */
-export function useSheetClose<T = unknown>(): SheetClose<T> {
-  const close = useContext(SheetCloseContext);
-  if (!close) throw new Error('useSheetClose() used outside a bottom sheet');
-  return close as SheetClose<T>;
-}
+export { useSheetClose, type SheetClose };
 
 export type ShowOptions = {
   /** Wrap the content in a scroll view (default). Pass false for content with its own list. */
   scrollable?: boolean;
   testID?: string;
+  /**
+   * A fixed height (points, or a share of the screen such as "80%") instead of the content's own.
+   * Give one to sheets that hold their own list, or the list's size moves the sheet.
+   */
+  height?: number | `${number}%`;
 };
 
 type Entry = {
-  id: number;
-  builder: (close: SheetClose<unknown>) => ReactNode;
-  options: ShowOptions;
+  model: SheetModel;
   settled: boolean;
   resolve: (value: unknown) => void;
   close: SheetClose<unknown>;
+  dismiss: (() => void) | null;
 };
 
 type Host = { add: (entry: Entry) => void };
 
 let host: Host | null = null;
 let nextId = 1;
-/** Dismiss functions of the presented sheets, by entry id. */
-const dismissers = new Map<number, () => void>();
 
 /** The white panel of a sheet: top corners 24, the drag handle, then the content. */
 export function CustomBottomSheet({ children, onHandlePress }: { children: ReactNode; onHandlePress?: () => void }) {
-  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  return (
-    <View style={[styles.panel, { paddingBottom: 16 + bottom }]}>
-      <DragHandle onPress={onHandlePress} />
-      {children}
-    </View>
-  );
+  return <SheetPanel onHandlePress={onHandlePress}>{children}</SheetPanel>;
 }
 
 /**
@@ -70,15 +48,33 @@ CustomBottomSheet.show = function show<T>(
   const current = host;
   if (!current) return Promise.reject(new Error('CustomBottomSheet.show: no <SheetHost /> is mounted'));
   return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const close: SheetClose<unknown> = (value) => {
+      settle(entry, value);
+      entry.dismiss?.();
+    };
     const entry: Entry = {
-      id: nextId++,
-      builder: builder as Entry['builder'],
-      options,
       settled: false,
       resolve: resolve as (value: unknown) => void,
-      close: (value) => {
-        settle(entry, value);
-        dismissers.get(entry.id)?.();
+      close,
+      dismiss: null,
+      model: {
+        id,
+        scrollable: options.scrollable ?? true,
+        testID: options.testID ?? 'sheet',
+        height: options.height,
+        render: () => (
+          <SheetCloseContext.Provider value={close}>
+            <SheetPanel onHandlePress={() => close(undefined)}>
+              {(builder as (c: SheetClose<unknown>) => ReactNode)(close)}
+            </SheetPanel>
+          </SheetCloseContext.Provider>
+        ),
+        bindDismiss: (dismiss) => {
+          entry.dismiss = dismiss;
+        },
+        onBack: () => close(undefined),
+        onDismissed: () => {},
       },
     };
     current.add(entry);
@@ -91,72 +87,38 @@ function settle(entry: Entry, value: unknown) {
   entry.resolve(value);
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
-function SheetEntry({ entry, onGone, top }: { entry: Entry; onGone: (id: number) => void; top: boolean }) {
-  const ref = useRef<BottomSheetModal>(null);
-  const { height } = useWindowDimensions();
-
-  useEffect(() => {
-    dismissers.set(entry.id, () => ref.current?.dismiss());
-    ref.current?.present();
-    return () => {
-      dismissers.delete(entry.id);
-    };
-  }, [entry]);
-
-  useEffect(() => {
-    if (!top) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      entry.close(undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, [entry, top]);
-
-  const scrollable = entry.options.scrollable ?? true;
-  const Container = scrollable ? BottomSheetScrollView : BottomSheetView;
-  const content = (
-    <SheetCloseContext.Provider value={entry.close}>
-      <CustomBottomSheet onHandlePress={() => entry.close(undefined)}>{entry.builder(entry.close)}</CustomBottomSheet>
-    </SheetCloseContext.Provider>
-  );
-
-  return (
-    <BottomSheetModal
-      ref={ref}
-      enableDynamicSizing
-      maxDynamicContentSize={Math.max(0, height - 50)}
-      topInset={36}
-      backgroundStyle={styles.transparent}
-      handleComponent={null}
-      backdropComponent={Backdrop}
-      enablePanDownToClose
-      onDismiss={() => {
-        settle(entry, undefined);
-        onGone(entry.id);
-      }}
-    >
-      <Container testID={entry.options.testID ?? 'sheet'} bounces={false}>
-        {content}
-      </Container>
-    </BottomSheetModal>
-  );
-}
-
-/** Hosts the sheets opened with `CustomBottomSheet.show`; mount once inside BottomSheetModalProvider. */
+/**
+ * Hosts the sheets opened with `CustomBottomSheet.show`; mount once over the navigation tree. The
+ * sheet libraries are loaded with the first sheet (on the web they are a separate script).
+ */
 export function SheetHost() {
   const [entries, setEntries] = useState<Entry[]>([]);
   const open = useRef(new Set<Entry>());
+  // Not fetched before the first sheet: the first page does without these libraries.
+  const [rich, setRich] = useState<Rich | null>(peekRich);
 
   useEffect(() => {
     const pending = open.current;
+    const remove = (entry: Entry) => {
+      pending.delete(entry);
+      setEntries((list) => list.filter((e) => e !== entry));
+    };
     const me: Host = {
       add: (entry) => {
+        entry.model.onDismissed = () => {
+          settle(entry, undefined);
+          remove(entry);
+        };
         pending.add(entry);
         setEntries((list) => [...list, entry]);
+        if (peekRich()) return;
+        loadRich().then(setRich, (error: unknown) => {
+          // Offline before the first sheet: say so instead of a tap that does nothing.
+          debug('A sheet could not be opened: ', error);
+          settle(entry, undefined);
+          remove(entry);
+          showSnack({ text: 'Нет соединения с интернетом. Попробуйте ещё раз', kind: 'error' });
+        });
       },
     };
     host = me;
@@ -168,20 +130,7 @@ export function SheetHost() {
     };
   }, []);
 
-  const remove = (id: number) => {
-    for (const entry of open.current) if (entry.id === id) open.current.delete(entry);
-    setEntries((list) => list.filter((e) => e.id !== id));
-  };
-  return (
-    <>
-      {entries.map((entry, i) => (
-        <SheetEntry key={entry.id} entry={entry} onGone={remove} top={i === entries.length - 1} />
-      ))}
-    </>
-  );
+  if (!rich || entries.length === 0) return null;
+  const { SheetLayer } = rich;
+  return <SheetLayer sheets={entries.map((e) => e.model)} />;
 }
-
-const styles = StyleSheet.create({
-  transparent: { backgroundColor: CommonColors.transparent },
-  panel: { backgroundColor: CommonColors.white, ...borderRadii.top24, overflow: 'hidden' },
-});

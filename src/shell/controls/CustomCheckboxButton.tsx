@@ -1,14 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, {
-  Easing,
-  interpolate,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useProgress } from '@/shell/animation/useProgress';
 import { CommonColors } from '@/shell/theme/colors';
 import { descriptionTextStyle } from '@/shell/theme/textStyles';
 
@@ -23,16 +16,15 @@ export type CustomCheckboxButtonProps = {
 /** A labelled check button that keeps its own state, starting from `initialValue`. */
 export function CustomCheckboxButton({ label, initialValue = false, onChange, testID }: CustomCheckboxButtonProps) {
   const [checked, setChecked] = useState(initialValue);
-  const progress = useSharedValue(checked ? 1 : 0);
+  const progress = useProgress(checked ? 1 : 0, { duration: 80 });
 
-  useEffect(() => {
-    progress.value = withTiming(checked ? 1 : 0, { duration: 80, easing: Easing.inOut(Easing.ease) });
-  }, [checked, progress]);
-
-  const boxStyle = useAnimatedStyle(() => ({
-    borderWidth: interpolate(progress.value, [0, 1], [1.5, 5]),
-    borderColor: interpolateColor(progress.value, [0, 1], [CommonColors.lightGrey, CommonColors.darkGrey]),
-  }));
+  const boxStyle = {
+    borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1.5, 5] }),
+    borderColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.lightGrey, CommonColors.darkGrey],
+    }),
+  };
 
   return (
     <Pressable
@@ -45,6 +37,7 @@ export function CustomCheckboxButton({ label, initialValue = false, onChange, te
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.row}
     >
       <Text style={[descriptionTextStyle, styles.label, !checked && { color: CommonColors.midGrey }]}>{label}</Text>

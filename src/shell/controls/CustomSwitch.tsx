@@ -1,14 +1,6 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, {
-  Easing,
-  interpolate,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { useProgress } from '@/shell/animation/useProgress';
 import { hitSlopFor } from '@/shell/controls/hitSlopFor';
 import { CommonColors } from '@/shell/theme/colors';
 
@@ -27,20 +19,27 @@ const INSET = (TRACK_H - 2 - KNOB) / 2;
 
 /** A stateless switch: the value comes from the caller. */
 export function CustomSwitch({ value, onChange, accessibilityLabel, testID }: CustomSwitchProps) {
-  const progress = useSharedValue(value ? 1 : 0);
+  const progress = useProgress(value ? 1 : 0, { duration: 120 });
 
-  useEffect(() => {
-    progress.value = withTiming(value ? 1 : 0, { duration: 120, easing: Easing.inOut(Easing.ease) });
-  }, [value, progress]);
-
-  const trackStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [CommonColors.lighterGrey, CommonColors.lightGrey]),
-    borderColor: interpolateColor(progress.value, [0, 1], [CommonColors.lightGrey, CommonColors.lighterGrey]),
-  }));
-  const knobStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [CommonColors.lightGrey, CommonColors.darkGrey]),
-    transform: [{ translateX: interpolate(progress.value, [0, 1], [INSET, TRACK_W - 2 - KNOB - INSET]) }],
-  }));
+  const trackStyle = {
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.lighterGrey, CommonColors.lightGrey],
+    }),
+    borderColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.lightGrey, CommonColors.lighterGrey],
+    }),
+  };
+  const knobStyle = {
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.lightGrey, CommonColors.darkGrey],
+    }),
+    transform: [
+      { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [INSET, TRACK_W - 2 - KNOB - INSET] }) },
+    ],
+  };
 
   return (
     <Pressable
@@ -50,6 +49,7 @@ export function CustomSwitch({ value, onChange, accessibilityLabel, testID }: Cu
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
     >
       <Animated.View style={[styles.track, trackStyle]}>
         <Animated.View style={[styles.knob, knobStyle]} />

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { useProgress } from '@/shell/animation/useProgress';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
@@ -15,16 +14,16 @@ export type CheckboxButtonProps = {
 
 /** A toggle chip: green title on pale green when selected, black on near-white otherwise. */
 export function CheckboxButton({ title, selected, onTap, testID }: CheckboxButtonProps) {
-  const on = useSharedValue(selected ? 1 : 0);
-  useEffect(() => {
-    on.value = withTiming(selected ? 1 : 0, { duration: 100 });
-  }, [selected, on]);
-  const chip = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(on.value, [0, 1], [CommonColors.nearWhite, NamedColors.paleGreen]),
-  }));
-  const label = useAnimatedStyle(() => ({
-    color: interpolateColor(on.value, [0, 1], [CommonColors.black, CommonColors.accentGreen]),
-  }));
+  const on = useProgress(selected ? 1 : 0, { duration: 100 });
+  const chip = {
+    backgroundColor: on.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.nearWhite, NamedColors.paleGreen],
+    }),
+  };
+  const label = {
+    color: on.interpolate({ inputRange: [0, 1], outputRange: [CommonColors.black, CommonColors.accentGreen] }),
+  };
 
   return (
     <Pressable

@@ -1,9 +1,9 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchTextField } from '@/browsing/controls/SearchTextField';
 import type { FilterField } from '@/models/filter/FilterField';
+import { useRich } from '@/platform/rich';
 import type { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 import { ChipButton } from '@/shell/controls/ChipButton';
 import { Glyph } from '@/shell/icons/Glyph';
@@ -32,6 +32,8 @@ export type CustomSearchWidgetProps = {
 export function CustomSearchWidget({ field, options, chosen, onChoose, onClear }: CustomSearchWidgetProps) {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => matchingOptions(options, search), [options, search]);
+  // Inside a sheet the libraries are there; the sheet's own list scrolls with its drag gesture.
+  const List = useRich()?.BottomSheetFlatList ?? FlatList;
 
   const clearButton = search ? (
     <Pressable
@@ -68,7 +70,7 @@ export function CustomSearchWidget({ field, options, chosen, onChoose, onClear }
           />
         </View>
       ) : null}
-      <BottomSheetFlatList
+      <List
         data={shown as FilterFieldOption[]}
         keyExtractor={(o: FilterFieldOption, i: number) => `${o.key ?? ''}.${i}`}
         keyboardShouldPersistTaps="handled"

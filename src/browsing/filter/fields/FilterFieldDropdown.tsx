@@ -55,7 +55,7 @@ export function FilterFieldDropdown({ field, onChanged }: FieldControlProps) {
           }}
         />
       ),
-      { scrollable: false, testID: `filter.field.${field.id}.sheet` },
+      { scrollable: false, height: '80%', testID: `filter.field.${field.id}.sheet` },
     )
       .then((result) => {
         if (!result) return;

@@ -1,0 +1,74 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRich } from '@/platform/rich';
+import { CommonColors } from '@/shell/theme/colors';
+import { FontFaces } from '@/shell/theme/fonts';
+
+export type WheelPickerProps = {
+  /** The choices, shown as they are. */
+  items: readonly string[];
+  /** The choice under the lens; the first item when it is not among them. */
+  value: string | null;
+  /** The wheel came to rest on a choice (after a drag, a scroll or a tap on a row). */
+  onChange: (value: string) => void;
+  itemHeight?: number;
+  visibleItemCount?: number;
+  width?: number | `${number}%`;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+const ITEM_HEIGHT = 44;
+const VISIBLE = 5;
+
+/**
+ * A scroll wheel of texts (years, hours). A tap on a row turns the wheel to it, so a mouse works as
+ * well as a finger. Until the wheel's script has arrived on the web, an empty box of its size shows.
+ */
+export function WheelPicker({
+  items,
+  value,
+  onChange,
+  itemHeight = ITEM_HEIGHT,
+  visibleItemCount = VISIBLE,
+  width,
+  accessibilityLabel,
+  testID,
+}: WheelPickerProps) {
+  const rich = useRich();
+  const data = useMemo(() => items.map((item) => ({ value: item, label: item })), [items]);
+  const height = itemHeight * visibleItemCount;
+  const current = value != null && items.includes(value) ? value : (items[0] ?? null);
+
+  if (!rich || current == null) {
+    return <View testID={testID ? `${testID}.placeholder` : undefined} style={{ height, width }} />;
+  }
+  const { WheelPicker: Wheel } = rich;
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: current }}
+      style={{ width }}
+    >
+      <Wheel
+        data={data}
+        value={current}
+        onValueChanged={({ item }) => onChange(item.value)}
+        itemHeight={itemHeight}
+        visibleItemCount={visibleItemCount}
+        enableScrollByTapOnItem
+        itemTextStyle={styles.item}
+        overlayItemStyle={styles.lens}
+        keyExtractor={(item) => item.value}
+        width={width}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { fontFamily: FontFaces.inter600, fontSize: 20, color: CommonColors.black },
+  lens: { backgroundColor: CommonColors.lighterGrey, borderRadius: 8 },
+});
