@@ -28,6 +28,7 @@ import { debug } from '@/core/log';
 import { ChipButton } from '@/shell/controls/ChipButton';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
+import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
 import { FilterRoute } from '@/shell/navigation/routes';
@@ -54,13 +55,15 @@ function useResetFilter() {
 function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: () => void }) {
   const resetFilter = useResetFilter();
   const icon = (glyph: number) => <VMIcon glyph={glyph} size={18} />;
-  const chooseSort = () => {
-    showSortSheet(catalogue.sort)
-      .then((choice) => {
-        if (choice) catalogue.setSort(choice.sort);
-      })
-      .catch(logFailure('Sort sheet failed: '));
-  };
+  // One tap, one sheet: taps while the sheet is open (or opening) are ignored.
+  const chooseSort = useSingleFlight(async () => {
+    try {
+      const choice = await showSortSheet(catalogue.sort);
+      if (choice) catalogue.setSort(choice.sort);
+    } catch (e) {
+      logFailure('Sort sheet failed: ')(e);
+    }
+  });
   return (
     <View style={styles.toolbar} testID="catalogue.toolbar">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbarRow}>

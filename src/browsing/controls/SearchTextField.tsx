@@ -45,6 +45,7 @@ export const SearchTextField = forwardRef<TextInput, SearchTextFieldProps>(funct
   const [focused, setFocused] = useState(false);
   const field = (
     <View
+      testID={`${testID}.box`}
       style={[
         styles.box,
         filled && { backgroundColor: NamedColors.fieldFill },

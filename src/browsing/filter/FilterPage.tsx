@@ -13,7 +13,7 @@ import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { KeyboardDismissView } from '@/shell/controls/KeyboardDismissView';
-import { closeCurrentScreen } from '@/shell/controls/navigation';
+import { closeCurrentScreen, closeCurrentScreenTo } from '@/shell/controls/navigation';
 import { Glyph } from '@/shell/icons/Glyph';
 import { CatalogueRoute } from '@/shell/navigation/routes';
 import { CommonColors } from '@/shell/theme/colors';
@@ -65,8 +65,8 @@ export function FilterPage() {
       .read(catalogueProvider.notifier)
       .fetchProducts({ newPage: false, selection: () => elementIds })
       .catch((e: unknown) => debug('Applying the filter failed: ', e));
-    // Opened by its address, the page gives way to the catalogue it has just filtered.
-    closeCurrentScreen(CatalogueRoute.href);
+    // The catalogue it has just filtered comes into view, also when the page was opened by its address.
+    closeCurrentScreenTo(CatalogueRoute.href);
   };
 
   let label: ReactNode;

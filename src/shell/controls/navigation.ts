@@ -16,3 +16,18 @@ export function closeCurrentScreen(fallback: Href = MainRoute.href): void {
     debug('Back navigation unavailable: ', e);
   }
 }
+
+/**
+ * Closes the current screen and shows `href` where it lay: the screen may have been opened over
+ * another tab, or by its address over the home tab.
+ */
+export function closeCurrentScreenTo(href: Href): void {
+  try {
+    if (router.canGoBack()) {
+      router.back();
+      router.navigate(href);
+    } else router.replace(href);
+  } catch (e) {
+    debug('Back navigation unavailable: ', e);
+  }
+}

@@ -26,7 +26,7 @@ export function NotFoundScreen() {
         <CustomButton
           testID="notFound.home"
           label="На главную"
-          onPress={() => router.replace(HomeRoute.href)}
+          onPress={() => router.dismissTo(HomeRoute.href)}
           padding={styles.button}
         />
       </View>
