@@ -136,10 +136,24 @@ test('a snack bar keeps clear of the tab bar', async ({ page }) => {
   const snack = page.getByTestId('snack');
   await expect(snack).toHaveText('Запрашиваемая машина не найдена');
   const bar = (await page.getByTestId('tabs').boundingBox())!;
-  // Measured once the bar has slid into place.
+  // Measured once the bar has slid into place (it springs past its place on the way).
+  const bottom = async () => {
+    const box = (await snack.boundingBox())!;
+    return box.y + box.height;
+  };
+  let last = -1;
   await expect
-    .poll(async () => (await snack.boundingBox())!.y + (await snack.boundingBox())!.height)
-    .toBeLessThanOrEqual(bar.y);
+    .poll(
+      async () => {
+        const now = await bottom();
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  expect(last).toBeLessThanOrEqual(bar.y);
   await page.getByTestId('tabs.home').click();
   await expect(page).toHaveURL(/\/home$/);
 });
