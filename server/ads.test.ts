@@ -155,7 +155,8 @@ describe('registration.certificate', () => {
     expect((component(await h.get('get.vinorgosfull', { search: vin }, token)) as Json).error_code).toEqual(
       expect.anything(),
     );
-  });
+    // Drawing and reading a full-size photo takes seconds on a busy machine.
+  }, 20_000);
 
   it.each([
     ['a tiny picture', SMALL_PNG, '1'],

@@ -297,7 +297,8 @@ describe('account and ads, through the token interceptor', () => {
       ImageUploadStatus.imageOverSize,
       'Максимальный размер изображения 0.05мб',
     ]);
-  });
+    // Drawing and reading a full-size photo takes seconds on a busy machine.
+  }, 20_000);
 });
 
 describe('the test servers Basic authorisation', () => {

@@ -17,6 +17,14 @@ export function closeCurrentScreen(fallback: Href = MainRoute.href): void {
   }
 }
 
+export function canCloseCurrentScreen(): boolean {
+  try {
+    return router.canGoBack();
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Closes the current screen and shows `href` where it lay: the screen may have been opened over
  * another tab, or by its address over the home tab.
