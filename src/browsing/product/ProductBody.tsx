@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ShowNumberButton } from '@/browsing/controls/ShowNumberButton';
 import { WidgetViewSlider } from '@/browsing/controls/WidgetViewSlider';
 import { firstCharacterToUpperCase, toRegularPrice } from '@/core/format';
+import { debug } from '@/core/log';
 import type { Product } from '@/models/product/Product';
 import type { Property } from '@/models/product/Property';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
@@ -52,9 +53,23 @@ export function characteristicValue(property: Property, field: keyof Property): 
 /** A car's page: name, buying, characteristics, description, specifications and equipment. */
 export function ProductBody({ product }: { product: Product }) {
   const scroll = useRef<ScrollView>(null);
-  const [morePropertiesY, setMorePropertiesY] = useState(0);
+  const content = useRef<View>(null);
+  const moreProperties = useRef<View>(null);
   const [galleryAt, setGalleryAt] = useState<number | null>(null);
   const images = product.property.images ?? [];
+
+  // Measured when asked: the description above may have grown since the last layout (it renders
+  // late on the web), and a position kept from then would fall short.
+  const showMoreProperties = () => {
+    const section = moreProperties.current;
+    const container = content.current;
+    if (!section || !container) return;
+    section.measureLayout(
+      container,
+      (_x, y) => scroll.current?.scrollTo({ y, animated: true }),
+      () => debug('The specifications could not be measured'),
+    );
+  };
 
   return (
     <>
@@ -65,15 +80,14 @@ export function ProductBody({ product }: { product: Product }) {
         overScrollMode="always"
         contentContainerStyle={styles.content}
       >
-        <NameBlock product={product} />
-        <BuyBlock product={product} onPhotoPress={setGalleryAt} />
-        <PropertyContainer
-          property={product.property}
-          onShowMore={() => scroll.current?.scrollTo({ y: morePropertiesY, animated: true })}
-        />
-        <DescriptionContainer description={product.property.description} />
-        <View onLayout={(e) => setMorePropertiesY(e.nativeEvent.layout.y)}>
-          <MorePropertyContainer property={product.property} />
+        <View ref={content}>
+          <NameBlock product={product} />
+          <BuyBlock product={product} onPhotoPress={setGalleryAt} />
+          <PropertyContainer property={product.property} onShowMore={showMoreProperties} />
+          <DescriptionContainer description={product.property.description} />
+          <View ref={moreProperties}>
+            <MorePropertyContainer property={product.property} />
+          </View>
         </View>
       </ScrollView>
       <ProductGallery images={images} openAt={galleryAt} onClose={() => setGalleryAt(null)} />
