@@ -49,6 +49,9 @@ export type CustomTextFieldProps = {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Autofill hints (one-time codes, phone numbers). */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -88,6 +91,8 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
     returnKeyType,
     onSubmitEditing,
     autoCapitalize,
+    autoComplete,
+    textContentType,
     textStyle,
     accessibilityLabel,
     testID = 'textField',
@@ -123,6 +128,8 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       autoCapitalize={autoCapitalize}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
       accessibilityLabel={accessibilityLabel ?? hint}
       pointerEvents={readOnly && onPress ? 'none' : 'auto'}
       onPress={!readOnly ? onPress : undefined}

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useRich } from '@/platform/rich';
 import { CommonColors } from '@/shell/theme/colors';
@@ -44,7 +44,8 @@ export function WheelPicker({
   if (!rich || current == null) {
     return <View testID={testID ? `${testID}.placeholder` : undefined} style={{ height, width }} />;
   }
-  const { WheelPicker: Wheel } = rich;
+  // A browser ignores a scroll view's initial offset, so the wheel would open at its first row.
+  const Wheel = Platform.OS === 'web' ? rich.VirtualizedWheelPicker : rich.WheelPicker;
   return (
     <View
       testID={testID}
