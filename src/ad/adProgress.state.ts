@@ -108,6 +108,11 @@ export class AdProgress extends AsyncNotifier<AdForm> {
     return this.state.requireValue;
   }
 
+  /** Writes into the form at once (a stage's switches, which take effect without confirmation). */
+  updateForm(write: (form: AdForm) => void): void {
+    write(this.form);
+  }
+
   /** Called once by the wizard screen with its pager. */
   setPageController(controller: PageController | null): void {
     this._pageController = controller;

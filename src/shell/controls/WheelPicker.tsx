@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useRich } from '@/platform/rich';
 import { CommonColors } from '@/shell/theme/colors';
@@ -40,16 +40,29 @@ export function WheelPicker({
   const data = useMemo(() => items.map((item) => ({ value: item, label: item })), [items]);
   const height = itemHeight * visibleItemCount;
   const current = value != null && items.includes(value) ? value : (items[0] ?? null);
+  // The browser ignores the wheel's starting offset: it starts at the first item and turns to the value.
+  const [placed, setPlaced] = useState(Platform.OS !== 'web');
+  const wheelShown = !!rich && current != null;
+  useEffect(() => {
+    if (!wheelShown || placed) return;
+    const frame = requestAnimationFrame(() => setPlaced(true));
+    return () => cancelAnimationFrame(frame);
+  }, [wheelShown, placed]);
 
   if (!rich || current == null) {
     return <View testID={testID ? `${testID}.placeholder` : undefined} style={{ height, width }} />;
   }
   const { WheelPicker: Wheel } = rich;
   return (
-    <View testID={testID} accessibilityLabel={accessibilityLabel} accessibilityValue={{ text: current }} style={{ width }}>
+    <View
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: current }}
+      style={{ width }}
+    >
       <Wheel
         data={data}
-        value={current}
+        value={placed ? current : items[0]}
         onValueChanged={({ item }) => onChange(item.value)}
         itemHeight={itemHeight}
         visibleItemCount={visibleItemCount}
