@@ -11,6 +11,7 @@ import { Store } from './store';
 import { accountActions } from './routes/account';
 import { adsActions } from './routes/ads';
 import { catalogueActions } from './routes/catalogue';
+import { PicturePool } from './images/picturePool';
 import { ReceivedLog } from './received';
 import { Faults, registerControl } from './routes/control';
 import type { ActionDef, Context } from './routes/types';
@@ -19,6 +20,8 @@ import { registerWeb } from './routes/web';
 export interface BuildOptions extends Partial<StandinSettings> {
   now?: () => Date;
   log?: (line: string) => void;
+  /** Worker threads that draw the generated pictures (none: drawn in-process) and their disk cache. */
+  pictures?: { threads: number; cacheDir: string | null };
 }
 
 export interface Standin {
@@ -26,6 +29,7 @@ export interface Standin {
   settings: StandinSettings;
   faults: Faults;
   received: ReceivedLog;
+  pictures: PicturePool;
   actions: readonly string[];
 }
 
@@ -77,7 +81,7 @@ function basicMatches(header: string | undefined, expected: Buffer): boolean {
 
 /** The stand-in of the car-sales service, ready to listen or to be driven with `inject`. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { now, log, ...overrides } = options;
+  const { now, log, pictures: pictureOptions, ...overrides } = options;
   const settings: StandinSettings = { ...DEFAULT_SETTINGS, ...overrides };
   if (settings.requireBasic && (!settings.basicLogin || !settings.basicPassword)) {
     throw new Error('The Basic check needs TEST_SERVER_LOGIN and TEST_SERVER_PASSWORD (in .env or the environment)');
@@ -91,6 +95,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const reportSecret = randomBytes(16).toString('hex');
   const faults = new Faults();
   const received = new ReceivedLog();
+  const pictures = new PicturePool(pictureOptions ?? { threads: 0, cacheDir: null });
   const actions: ActionDef[] = [...catalogueActions(ctx), ...accountActions(ctx, reportSecret), ...adsActions(ctx)];
   const actionNames = actions.map((a) => a.name);
   const expectedBasic = Buffer.from(
@@ -104,7 +109,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     onConstructorPoisoning: 'error',
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
-  app.decorate('standin', { store: ctx.store, settings, faults, received, actions: actionNames });
+  app.decorate('standin', { store: ctx.store, settings, faults, received, pictures, actions: actionNames });
+  app.addHook('onClose', async () => pictures.close());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendJson(reply, errorBody(error.code, error.message), error.status);
@@ -187,6 +193,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   );
 
   await registerControl(app, ctx, faults, received, actionNames);
-  await registerWeb(app, ctx, reportSecret);
+  await registerWeb(app, ctx, reportSecret, pictures);
   return app;
 }

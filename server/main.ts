@@ -1,6 +1,8 @@
 import os from 'node:os';
 
 import { buildServer } from './buildServer';
+import { defaultPictureCacheDir, defaultPictureThreads } from './images/picturePool';
+import { allCarPictureJobs } from './routes/web';
 import { readSettings } from './settings';
 
 function time(): string {
@@ -21,8 +23,14 @@ async function main(): Promise<void> {
   for (const address of lan) {
     for (const port of [8081, 19006]) settings.corsOrigins.push(`http://${address}:${port}`);
   }
-  const app = await buildServer({ ...settings, log: (line) => console.log(`${time()} ${line}`) });
+  const app = await buildServer({
+    ...settings,
+    log: (line) => console.log(`${time()} ${line}`),
+    pictures: { threads: defaultPictureThreads(), cacheDir: defaultPictureCacheDir() },
+  });
   await app.listen({ port: settings.port, host: settings.host });
+  // The car photos are drawn ahead (once per machine: they are kept on disk), first photos first.
+  app.standin.pictures.warm(allCarPictureJobs(app.standin.store));
 
   const local = `http://localhost:${settings.port}`;
   console.log('');

@@ -5,15 +5,17 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { errorBody, sendJson } from '../http';
-import { avatarPicture, bannerPicture, carPicture, logoPicture } from '../images/pictures';
+import type { PictureJob } from '../images/pictureJobs';
+import type { PicturePool } from '../images/picturePool';
+import type { Car } from '../model';
 import { hashText } from '../random';
+import type { Store } from '../store';
 import { pictureLabel } from '../data/names';
 import { COLORS } from '../data/referenceData';
 import { reportKey } from './account';
 import type { Context } from './types';
 
 const DAY = 86_400;
-const PICTURE_CACHE_SIZE = 400;
 
 const ART: Record<string, [string, string, string, string]> = {
   // headline, gradient from, gradient to, car colour
@@ -52,17 +54,48 @@ function isHashedAsset(file: string): boolean {
   return file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(file);
 }
 
-export async function registerWeb(app: FastifyInstance, ctx: Context, reportSecret: string): Promise<void> {
-  const { store, settings } = ctx;
-  const pictures = new Map<string, Buffer>();
+/** The drawing of one photo of a car (1-based index). */
+export function carPictureJob(store: Store, car: Car, index: number): PictureJob {
+  const mark = store.base.markByKey.get(car.markKey)!;
+  const model = store.base.modelById.get(car.modelId)!;
+  const configuration = car.configurationId ? store.base.configurationById.get(car.configurationId) : undefined;
+  const color = COLORS.find((c) => c.id === car.colorId)?.hex ?? '9AA0A6';
+  return {
+    kind: 'car',
+    args: [
+      {
+        color,
+        label: pictureLabel(mark, model),
+        shape: configuration?.shape ?? 'sedan',
+        variant: index - 1 + (hashText(String(car.id)) % 2) * 4,
+        index,
+        total: car.photos.length,
+      },
+    ],
+  };
+}
 
-  const picture = (reply: FastifyReply, key: string, make: () => Buffer, maxAge = DAY) => {
-    let png = pictures.get(key);
-    if (!png) {
-      png = make();
-      if (pictures.size >= PICTURE_CACHE_SIZE) pictures.delete(pictures.keys().next().value!);
-      pictures.set(key, png);
-    }
+/** Every seeded car photo, first photos first, for drawing ahead of the first requests. */
+export function allCarPictureJobs(store: Store): PictureJob[] {
+  const cars = [...store.cars.values()].sort((a, b) => b.id - a.id);
+  const most = Math.max(0, ...cars.map((c) => c.photos.length));
+  const jobs: PictureJob[] = [];
+  for (let index = 1; index <= most; index++) {
+    for (const car of cars) if (index <= car.photos.length) jobs.push(carPictureJob(store, car, index));
+  }
+  return jobs;
+}
+
+export async function registerWeb(
+  app: FastifyInstance,
+  ctx: Context,
+  reportSecret: string,
+  pictures: PicturePool,
+): Promise<void> {
+  const { store, settings } = ctx;
+
+  const picture = async (reply: FastifyReply, job: PictureJob, maxAge = DAY) => {
+    const png = await pictures.get(job);
     return reply.type('image/png').header('cache-control', `public, max-age=${maxAge}`).send(png);
   };
   const notFound = (reply: FastifyReply) => sendJson(reply, errorBody('not_found', 'Файл не найден'), 404);
@@ -72,28 +105,14 @@ export async function registerWeb(app: FastifyInstance, ctx: Context, reportSecr
     const n = /^(\d{1,2})\.png$/.exec(request.params.file);
     const path = `/upload/cars/${request.params.id}/${request.params.file}`;
     if (!car || !n || !car.photos.includes(path)) return notFound(reply);
-    const mark = store.base.markByKey.get(car.markKey)!;
-    const model = store.base.modelById.get(car.modelId)!;
-    const configuration = car.configurationId ? store.base.configurationById.get(car.configurationId) : undefined;
-    const color = COLORS.find((c) => c.id === car.colorId)?.hex ?? '9AA0A6';
-    const index = Number(n[1]);
-    return picture(reply, `car:${car.id}:${index}:${color}:${car.photos.length}`, () =>
-      carPicture({
-        color,
-        label: pictureLabel(mark, model),
-        shape: configuration?.shape ?? 'sedan',
-        variant: index - 1 + (hashText(String(car.id)) % 2) * 4,
-        index,
-        total: car.photos.length,
-      }),
-    );
+    return picture(reply, carPictureJob(store, car, Number(n[1])));
   });
 
   app.get<{ Params: { file: string } }>('/upload/marks/:file', async (request, reply) => {
     const key = /^([a-z]+)\.png$/.exec(request.params.file)?.[1].toUpperCase();
     const mark = key ? store.base.markByKey.get(key) : undefined;
     if (!mark) return notFound(reply);
-    return picture(reply, `mark:${mark.key}`, () => logoPicture(mark.en, mark.color));
+    return picture(reply, { kind: 'logo', args: [mark.en, mark.color] });
   });
 
   for (const kind of ['banners', 'akcii'] as const) {
@@ -103,7 +122,7 @@ export async function registerWeb(app: FastifyInstance, ctx: Context, reportSecr
         kind === 'banners' ? store.banners.some((b) => b.id === id) : store.promotions.some((p) => p.id === id);
       if (!id || !known) return notFound(reply);
       const [headline, from, to, car] = ART[`${kind}/${id}`] ?? ['VELMORA', 'B5121B', '3A0A0E', 'FFFFFF'];
-      return picture(reply, `${kind}:${id}`, () => bannerPicture(headline, from, to, car));
+      return picture(reply, { kind: 'banner', args: [headline, from, to, car] });
     });
   }
 
@@ -111,7 +130,7 @@ export async function registerWeb(app: FastifyInstance, ctx: Context, reportSecr
     const id = /^(\d{1,9})\.png$/.exec(request.params.file)?.[1];
     if (!id || !store.users.has(Number(id))) return notFound(reply);
     const color = ['2D7F66', 'B5121B', '1F4E8C', '4A2197'][Number(id) % 4];
-    return picture(reply, `avatar:${id}`, () => avatarPicture(color));
+    return picture(reply, { kind: 'avatar', args: [color] });
   });
 
   app.get<{ Params: { file: string } }>('/upload/tmp/:file', async (request, reply) => {

@@ -8,7 +8,10 @@ export type SliderIndicatorProps = { show: boolean; count: number; index: number
 function Bar({ active, testID }: { active: boolean; testID: string }) {
   const progress = useProgress(active ? 1 : 0, { duration: 200 });
   const style = {
-    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [CommonColors.lightGrey, CommonColors.darkGrey] }),
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.lightGrey, CommonColors.darkGrey],
+    }),
   };
   return <Animated.View testID={testID} accessibilityState={{ selected: active }} style={[styles.bar, style]} />;
 }

@@ -49,7 +49,10 @@ function isPicture(asset: ImagePicker.ImagePickerAsset): boolean {
  * `multiple`). Cancelling gives no images. Files that are not pictures are counted, not returned;
  * in a browser a chooser that holds only such files gives the same answer.
  */
-export async function pickImages(source: PickSource, { multiple = false }: { multiple?: boolean } = {}): Promise<PickResult> {
+export async function pickImages(
+  source: PickSource,
+  { multiple = false }: { multiple?: boolean } = {},
+): Promise<PickResult> {
   const permission =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -60,8 +63,16 @@ export async function pickImages(source: PickSource, { multiple = false }: { mul
   try {
     result =
       source === 'camera'
-        ? await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back, quality: 1 })
-        : await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: multiple, quality: 1 });
+        ? await ImagePicker.launchCameraAsync({
+            mediaTypes: ['images'],
+            cameraType: ImagePicker.CameraType.back,
+            quality: 1,
+          })
+        : await ImagePicker.launchImageLibraryAsync({
+            mediaTypes: ['images'],
+            allowsMultipleSelection: multiple,
+            quality: 1,
+          });
   } catch (error) {
     // The browser's chooser rejects a batch that holds a file it cannot read as a picture.
     debug('Picker refused the chosen files: ', error);

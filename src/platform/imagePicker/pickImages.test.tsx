@@ -12,7 +12,15 @@ jest.mock('expo-image-picker', () => ({
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const asset = (mimeType: string | undefined, type: 'image' | 'video' | undefined = 'image') =>
-  ({ uri: `blob:${mimeType}`, width: 800, height: 600, mimeType, type, fileName: 'a', fileSize: 10 }) as ImagePicker.ImagePickerAsset;
+  ({
+    uri: `blob:${mimeType}`,
+    width: 800,
+    height: 600,
+    mimeType,
+    type,
+    fileName: 'a',
+    fileSize: 10,
+  }) as ImagePicker.ImagePickerAsset;
 
 beforeEach(() => {
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);

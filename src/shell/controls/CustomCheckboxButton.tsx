@@ -20,7 +20,10 @@ export function CustomCheckboxButton({ label, initialValue = false, onChange, te
 
   const boxStyle = {
     borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1.5, 5] }),
-    borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [CommonColors.lightGrey, CommonColors.darkGrey] }),
+    borderColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.lightGrey, CommonColors.darkGrey],
+    }),
   };
 
   return (

@@ -26,11 +26,19 @@ export function CustomSwitch({ value, onChange, accessibilityLabel, testID }: Cu
       inputRange: [0, 1],
       outputRange: [CommonColors.lighterGrey, CommonColors.lightGrey],
     }),
-    borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [CommonColors.lightGrey, CommonColors.lighterGrey] }),
+    borderColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.lightGrey, CommonColors.lighterGrey],
+    }),
   };
   const knobStyle = {
-    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [CommonColors.lightGrey, CommonColors.darkGrey] }),
-    transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [INSET, TRACK_W - 2 - KNOB - INSET] }) }],
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.lightGrey, CommonColors.darkGrey],
+    }),
+    transform: [
+      { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [INSET, TRACK_W - 2 - KNOB - INSET] }) },
+    ],
   };
 
   return (

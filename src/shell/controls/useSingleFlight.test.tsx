@@ -6,7 +6,8 @@ describe('useSingleFlight', () => {
   it('ignores calls while a run is in flight and runs again once it settles, also after a failure', async () => {
     const releases: ((ok: boolean) => void)[] = [];
     const action = jest.fn(
-      (n: number) => new Promise<number>((resolve, reject) => releases.push((ok) => (ok ? resolve(n) : reject(new Error('boom'))))),
+      (n: number) =>
+        new Promise<number>((resolve, reject) => releases.push((ok) => (ok ? resolve(n) : reject(new Error('boom'))))),
     );
     const { result } = renderHook(() => useSingleFlight(action));
 

@@ -16,7 +16,10 @@ export type CheckboxButtonProps = {
 export function CheckboxButton({ title, selected, onTap, testID }: CheckboxButtonProps) {
   const on = useProgress(selected ? 1 : 0, { duration: 100 });
   const chip = {
-    backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [CommonColors.nearWhite, NamedColors.paleGreen] }),
+    backgroundColor: on.interpolate({
+      inputRange: [0, 1],
+      outputRange: [CommonColors.nearWhite, NamedColors.paleGreen],
+    }),
   };
   const label = {
     color: on.interpolate({ inputRange: [0, 1], outputRange: [CommonColors.black, CommonColors.accentGreen] }),

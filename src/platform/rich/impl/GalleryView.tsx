@@ -67,7 +67,14 @@ function Photo({ item, setImageDimensions, zoomTestID }: RenderItemInfo<string> 
 const keyOf = (url: string, i: number) => `${i}:${url}`;
 
 /** Full-screen photos on black: swipe between them, pinch or double-tap to zoom, swipe down to close. */
-export function GalleryView({ urls, initialIndex, onIndexChange, onClose, overlay, testID = 'gallery' }: GalleryViewProps) {
+export function GalleryView({
+  urls,
+  initialIndex,
+  onIndexChange,
+  onClose,
+  overlay,
+  testID = 'gallery',
+}: GalleryViewProps) {
   const { width, height } = useWindowDimensions();
   // The gallery re-lays its pages out when the renderer changes, which would undo a swipe.
   const renderPhoto = useCallback(
