@@ -137,3 +137,53 @@ export async function dragOnto(page: Page, from: Locator, to: Locator): Promise<
   await page.waitForTimeout(300);
   await page.mouse.up();
 }
+
+/** Looks the Vesta up by its plate and takes the car; the wizard lands on the body stage. */
+export async function takeVesta(page: Page): Promise<void> {
+  await page.getByTestId('stage.search.field.input').fill('А123ВС777');
+  await page.getByTestId('stage.search.next').click();
+  await expect(page.getByTestId('stage.search.next')).toHaveText('Это мой автомобиль');
+  await page.getByTestId('stage.search.next').click();
+  await expectStage(page, 6);
+}
+
+/** From the body stage to the photos with the first choice everywhere. */
+export async function fromBodyToPhotos(page: Page): Promise<void> {
+  await page.getByTestId('stage.body.list').getByRole('button').first().click();
+  await expectStage(page, 7);
+  await page.getByTestId('stage.modification.list').getByRole('button').first().click();
+  await expectStage(page, 8);
+  await page.getByTestId('stage.mileage.field.input').fill('12000');
+  await page.getByTestId('stage.mileage.next').click();
+  await page.getByTestId('stage.color.list.item.1').click();
+  await page.getByTestId('stage.color.next').click();
+  await page.getByTestId('stage.pts.list').getByRole('button').first().click();
+  await page.getByTestId('stage.owners.list').getByRole('button').first().click();
+  await expectStage(page, 12);
+}
+
+/** From the photos (one is uploaded) to the place of inspection. */
+export async function fromPhotosToPlace(page: Page): Promise<void> {
+  await page.getByTestId('stage.photos.add').click();
+  await chooseFiles(page, () => page.getByTestId('stage.photos.source.gallery').click(), [
+    photoFile('car.png', '7F8C8D'),
+  ]);
+  await expect(page.getByTestId('stage.photos.grid.photo')).toHaveCount(1);
+  await page.getByTestId('stage.photos.next').click();
+  await page.getByTestId('stage.equipment.next').click();
+  await page.getByTestId('stage.description.next').click();
+  await page.getByTestId('stage.price.field.input').fill('990000');
+  await page.getByTestId('stage.price.next').click();
+  await page.getByTestId('stage.contacts.next').click();
+  await expectStage(page, 17);
+}
+
+/** From the body stage to the completion stage. */
+export async function fillTheRest(page: Page): Promise<void> {
+  await fromBodyToPhotos(page);
+  await fromPhotosToPlace(page);
+  await page.getByTestId('stage.place.city.input').fill('Москва');
+  await page.getByTestId('stage.place.cities.item').filter({ hasText: 'Москва' }).first().click();
+  await page.getByTestId('stage.place.next').click();
+  await expectStage(page, 18);
+}

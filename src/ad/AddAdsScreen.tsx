@@ -17,6 +17,7 @@ import { descriptionTextStyle } from '@/shell/theme/textStyles';
 import { useNotifier, useWatch } from '@/state/hooks';
 
 import { adProgressProvider, LAST_STAGE, type PageController } from './adProgress.state';
+import { carStatsProvider } from './providers/carStats.state';
 import { StagePager } from './StagePager';
 import { WizardContext, type Wizard } from './wizardContext';
 import { ColorStage } from './stages/ColorStage';
@@ -82,6 +83,8 @@ export function AddAdsScreen() {
 function WizardBody() {
   const progress = useNotifier(adProgressProvider);
   useWatch(adProgressProvider);
+  // The lookup's outcome is shared by every visit of stage 0 while the wizard is open.
+  useNotifier(carStatsProvider);
   const session = useWatch(userProvider);
   const stage = progress.currentStage;
   const [closing, setClosing] = useState(false);

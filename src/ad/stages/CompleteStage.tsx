@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { myAdsProvider } from '@/account/ads/myAds.state';
 import { showMessageSheet } from '@/ad/controls/showMessageSheet';
 import { useWizard } from '@/ad/wizardContext';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
+import { useContainer } from '@/state/hooks';
 
 import { NextButton, StageFrame } from './StageFrame';
 
@@ -15,10 +17,13 @@ export const AD_FAILED_TEXT =
 
 export function CompleteStage() {
   const { progress, close } = useWizard();
+  const container = useContainer();
   const publish = useSingleFlight(async () => {
     const accepted = await progress.uploadAd();
     if (accepted === true) {
       await showMessageSheet(AD_CREATED_TEXT, 'stage.complete.created');
+      // A list on screen shows the new ad; one that nobody watches loads afresh when next shown.
+      if (container.exists(myAdsProvider)) void container.read(myAdsProvider.notifier).forceReload();
       await close();
     } else {
       await showMessageSheet(AD_FAILED_TEXT, 'stage.complete.failed');
