@@ -45,6 +45,7 @@ test('an ad placed by hand through every stage sends exactly what was chosen, in
 
   await page.getByTestId('stage.search.manual').click();
   await expectStage(page, 1);
+  await shot(page, 'hand-01');
   await expect(page.getByTestId('wizard.back')).toBeVisible();
   // Masks: Cyrillic for the plate, Latin and digits for the VIN, both in upper case.
   const plate = page.getByTestId('stage.number.plate.input');
@@ -59,21 +60,27 @@ test('an ad placed by hand through every stage sends exactly what was chosen, in
   await page.getByTestId('stage.number.next').click();
 
   await expectStage(page, 2);
+  await shot(page, 'hand-02');
   await page.getByTestId('stage.mark.search.input').fill('ki');
   await expect(page.getByTestId('stage.mark.list').getByRole('button')).toHaveText(['Киа']);
   await page.getByTestId('stage.mark.list.item.KIA').click();
   await expectStage(page, 3);
+  await shot(page, 'hand-03');
   await page.getByTestId('stage.model.list.item.RIO').click();
   await expectStage(page, 4);
+  await shot(page, 'hand-04');
   await page.getByTestId(`stage.generation.list.item.${ref.generation.id}`).click();
   await expectStage(page, 5);
+  await shot(page, 'hand-05');
 
   // The browser's back button goes to the stage before, which shows the answer given there.
   await page.goBack();
   await expectStage(page, 4);
+  await shot(page, 'hand-04');
   await expect(page.getByTestId('stage.generation.chosen')).toHaveText(`Выбрано ${ref.generation.name}`);
   await page.getByTestId('stage.generation.chosen').click();
   await expectStage(page, 5);
+  await shot(page, 'hand-05');
 
   // Years: the middle of the list first; the arrow above turns to the year before it in the list.
   const middle = Math.floor(ref.years.length / 2);
@@ -83,21 +90,28 @@ test('an ad placed by hand through every stage sends exactly what was chosen, in
   await expect(page.getByTestId('stage.year.next')).toHaveText(`Выбрать - ${year} год`);
   await page.getByTestId('stage.year.next').click();
   await expectStage(page, 6);
+  await shot(page, 'hand-06');
   await page.getByTestId(`stage.body.list.item.${ref.configuration.id}`).click();
   await expectStage(page, 7);
+  await shot(page, 'hand-07');
   await page.getByTestId(`stage.modification.list.item.${ref.modification.id}`).click();
   await expectStage(page, 8);
+  await shot(page, 'hand-08');
   await page.getByTestId('stage.mileage.field.input').fill('45000');
   await page.getByTestId('stage.mileage.next').click();
   await expectStage(page, 9);
+  await shot(page, 'hand-09');
   await expect(page.getByTestId('stage.color.next')).toHaveCount(0);
   await page.getByTestId('stage.color.list.item.2').click();
   await page.getByTestId('stage.color.next').click();
   await expectStage(page, 10);
+  await shot(page, 'hand-10');
   await page.getByTestId('stage.pts.list.item.1251').click();
   await expectStage(page, 11);
+  await shot(page, 'hand-11');
   await page.getByTestId('stage.owners.list.item.1238').click();
   await expectStage(page, 12);
+  await shot(page, 'hand-12');
 
   // Photos: two real PNG files from the gallery, then the second dragged before the first.
   await expect(page.getByTestId('stage.photos.next')).toBeDisabled();
@@ -121,6 +135,7 @@ test('an ad placed by hand through every stage sends exactly what was chosen, in
 
   // Equipment: the server's ticks stand; one is taken off and one more put on.
   await expectStage(page, 13);
+  await shot(page, 'hand-13');
   const groups = Object.entries(ref.options);
   const all = groups.flatMap(([, list]) => list);
   const untick = all.find((o) => o.ACTIVE === 1)!;
@@ -130,26 +145,31 @@ test('an ad placed by hand through every stage sends exactly what was chosen, in
   await page.getByTestId('stage.equipment.next').click();
 
   await expectStage(page, 14);
+  await shot(page, 'hand-14');
   await page.getByTestId('stage.description.wheel.item.1').click();
   await page.getByTestId('stage.description.text.input').fill('Один владелец, обслуживание у дилера.');
   await page.getByTestId('stage.description.next').click();
   await expectStage(page, 15);
+  await shot(page, 'hand-15');
   const price = page.getByTestId('stage.price.field.input');
   await price.fill('0');
   await expect(page.getByTestId('stage.price.next')).toBeDisabled();
   await price.fill('1250000');
   await page.getByTestId('stage.price.next').click();
   await expectStage(page, 16);
+  await shot(page, 'hand-16');
   await page.getByTestId('stage.contacts.name.input').fill('Иван');
   await page.getByTestId('stage.contacts.email.input').fill('ivan@example.ru');
   await page.getByTestId('stage.contacts.next').click();
   await expectStage(page, 17);
+  await shot(page, 'hand-17');
   await page.getByTestId('stage.place.city.input').fill('Каз');
   await expect(page.getByTestId('stage.place.next')).toBeDisabled();
   await page.getByTestId('stage.place.cities.item').filter({ hasText: 'Казань' }).click();
   await expect(page.getByTestId('stage.place.city.input')).toHaveValue('Казань');
   await page.getByTestId('stage.place.next').click();
   await expectStage(page, 18);
+  await shot(page, 'hand-18');
   await expect(page.getByTestId('stage.complete.done')).toHaveText('Готово!');
 
   await page.getByTestId('stage.complete.publish').click();

@@ -1,4 +1,4 @@
-import { expect, tabs, test } from './fixtures';
+import { expect, openApp, tabs, test } from './fixtures';
 import {
   certificateFile,
   chooseFiles,
@@ -206,4 +206,32 @@ test.describe('leaving the wizard', () => {
     // Signed out: the bar shows the profile tab instead of the wizard.
     await expect(page).toHaveURL(/\/profile/);
   });
+});
+
+test('a found car whose answer cannot fill the form says so and starts the stage over', async ({ page }) => {
+  await openWizard(page);
+  await failNext(page.request, 'get.vinorgosfull', {
+    status: 200,
+    body: { result: { answer_component: { error_code: 0, NAME: 'Автомобиль', vin: 17 } } },
+  });
+  await page.getByTestId('stage.search.field.input').fill('А123ВС777');
+  await page.getByTestId('stage.search.next').click();
+  await page.getByTestId('stage.search.next').click();
+  await expect(page.getByTestId('stage.search.formFailed.text')).toHaveText(
+    'При заполнении объявления произошла ошибка, попробуйте ввести данные заного',
+  );
+  await page.waitForTimeout(400);
+  await shot(page, 'fault-form');
+  await page.getByTestId('stage.search.formFailed.ok').click();
+  await expect(page.getByTestId('stage.search.field.input')).toHaveValue('');
+  await expect(page.getByTestId('stage.search.found')).toHaveCount(0);
+  await expectStage(page, 0);
+});
+
+test('the wizard opened by its address while signed out asks to sign in', async ({ page }) => {
+  await openApp(page, '/add_ads');
+  await expect(page.getByTestId('wizard.signedOut')).toContainText('войдите в профиль');
+  await shot(page, 'signed-out');
+  await page.getByTestId('wizard.signIn').click();
+  await expect(page).toHaveURL(/\/profile\/auth$/);
 });

@@ -1,6 +1,7 @@
 // Helpers of the wizard's browser tests: a signed-in session put into the page's storage, the
 // stand-in's faults, and pictures made by the stand-in's own encoder.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import path from 'node:path';
 
 import { carPicture, certificatePicture } from '../server/images/pictures';
 import { expect, openApp, tabs } from './fixtures';
@@ -115,9 +116,10 @@ export async function chooseFiles(
 
 export const stageTitle = (page: Page) => page.locator('[data-testid$=".title"]:visible').first();
 
-/** A screenshot for looking at (not compared), under test-results/wizard/. */
+/** A screenshot for looking at, not compared: into WIZARD_SHOTS (a folder) when it is set. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/wizard/${name}.png` });
+  const dir = process.env.WIZARD_SHOTS;
+  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
 /** The stage on screen, as the header counts it. */

@@ -291,12 +291,12 @@ export function certificatePicture(vin: string, plate: string | null, width = 64
   const c = new Canvas(width, height, [96, 96, 100]);
   const m = Math.round(width * 0.05);
   c.roundRect(m, m, width - 2 * m, height - 2 * m, 12, paper);
-  const dot = Math.max(2, Math.floor(width / 160));
-  const line = (text: string, row: number, size = dot) => c.text(text, m * 2, m * 2 + row * 12 * dot, size, ink);
-  line('REGISTRATION CERTIFICATE', 0, dot + 1);
-  line(`VIN ${vin}`, 2);
-  line(`PLATE ${plate ? transliterate(plate) : '-'}`, 3);
-  for (let i = 0; i < 6; i++) c.rect(m * 2, m * 2 + (5 + i) * 12 * dot, width - 4 * m - i * 40, dot, ink, 0.35);
+  const lines = ['REGISTRATION CERTIFICATE', `VIN ${vin}`, `PLATE ${plate ? transliterate(plate) : '-'}`];
+  // The widest line fills the form's inner width.
+  const inner = width - 4 * m;
+  const dot = Math.max(1, Math.floor(inner / Math.max(...lines.map((l) => Canvas.textWidth(l, 1)))));
+  lines.forEach((text, row) => c.text(text, m * 2, m * 2 + row * 12 * dot, dot, ink));
+  for (let i = 0; i < 6; i++) c.rect(m * 2, m * 2 + (4 + i) * 12 * dot, inner - i * 40, dot, ink, 0.35);
   return c.toPng({ vin });
 }
 

@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserBackGuard } from '@/platform/backGuard';
 import { userProvider } from '@/session/user.state';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
+import { KeyboardDismissView } from '@/shell/controls/KeyboardDismissView';
 import { canCloseCurrentScreen } from '@/shell/controls/navigation';
 import { showSnack } from '@/shell/controls/showSnack';
 import { Glyph } from '@/shell/icons/Glyph';
@@ -186,7 +187,12 @@ function WizardBody() {
             </View>
           }
         />
-        <StagePager ref={attachPager} initialPage={stage} renderPage={renderPage} />
+        {/* iOS does not resize the window for the keyboard: the stage's bottom button stays above it. */}
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <KeyboardDismissView>
+            <StagePager ref={attachPager} initialPage={stage} renderPage={renderPage} />
+          </KeyboardDismissView>
+        </KeyboardAvoidingView>
       </View>
     </WizardContext.Provider>
   );
@@ -220,6 +226,7 @@ function SignedOut() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: CommonColors.white },
+  fill: { flex: 1 },
   side: { width: 48, flexDirection: 'row' },
   end: { justifyContent: 'flex-end' },
   progress: { fontSize: 14, color: CommonColors.midGrey },

@@ -12,6 +12,7 @@ import { CustomCheckboxButton } from '@/shell/controls/CustomCheckboxButton';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
 import { CommonColors } from '@/shell/theme/colors';
+import { FontFaces } from '@/shell/theme/fonts';
 import { descriptionTextStyle } from '@/shell/theme/textStyles';
 import { useNotifier, useWatch } from '@/state/hooks';
 
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   group: { paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  groupName: { fontWeight: '800', marginLeft: 12, flex: 1 },
+  groupName: { fontFamily: FontFaces.inter800, marginLeft: 12, flex: 1 },
 });

@@ -22,6 +22,7 @@ import { DefaultTitle } from '@/shell/controls/DefaultTitle';
 import { showSnack } from '@/shell/controls/showSnack';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { CommonColors } from '@/shell/theme/colors';
+import { FontFaces } from '@/shell/theme/fonts';
 import { descriptionTextStyle, regularTextStyle } from '@/shell/theme/textStyles';
 import { useNotifier, useWatch } from '@/state/hooks';
 
@@ -227,9 +228,10 @@ const styles = StyleSheet.create({
   description: { marginTop: 8, marginBottom: 16 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   statusText: { flex: 1 },
-  bold: { fontWeight: '800', marginTop: 8 },
+  bold: { fontFamily: FontFaces.inter800, marginTop: 8 },
   grey: { color: CommonColors.midGrey, marginTop: 4 },
-  light: { flex: 1, color: CommonColors.lightGrey },
+  // The hint grey: the lighter border grey cannot be read on white.
+  light: { flex: 1, color: CommonColors.midGrey },
   photoBlock: { flex: 1, marginTop: 8 },
   photoContent: { paddingBottom: 8, gap: 8 },
   photo: { width: '100%', aspectRatio: 42 / 31, borderRadius: 8 },
