@@ -89,6 +89,22 @@ describe('the token', () => {
     expect((await h.get('get.user', { id: 2 }, token)).status).toBe(403);
   });
 
+  it('is revoked through the control surface: for one phone, or for everyone', async () => {
+    const demo = await h.signIn();
+    const other = await h.signIn(NEW_PHONE);
+    const revoke = (body: unknown) =>
+      h.app.inject({ method: 'POST', url: '/__standin/revoke', payload: body as object });
+
+    expect((await revoke({ phone: DEMO_PHONE })).json()).toEqual({ ok: true, revoked: 1 });
+    expect((await h.get('get.ads', {}, demo.token)).status).toBe(401);
+    expect((await h.get('get.ads', {}, other.token)).status).toBe(200);
+
+    expect((await revoke({})).json()).toEqual({ ok: true, revoked: 1 });
+    expect((await h.get('get.ads', {}, other.token)).status).toBe(401);
+    expect((await revoke({ phone: '79000000000' })).statusCode).toBe(404);
+    expect((await revoke({ phone: '+7 999' })).statusCode).toBe(400);
+  });
+
   it('signs a new phone up as a new, empty account', async () => {
     const { id, token } = await h.signIn(NEW_PHONE);
     const user = (await h.get('get.user', { id }, token)).body.result as Json;

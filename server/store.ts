@@ -132,6 +132,17 @@ export class Store {
     return id === undefined ? undefined : this.users.get(id);
   }
 
+  /** Drops the sessions of one user (or of everyone): their next request answers 401. Returns how many. */
+  revokeTokens(userId?: number): number {
+    let revoked = 0;
+    for (const [token, id] of this.tokens) {
+      if (userId !== undefined && id !== userId) continue;
+      this.tokens.delete(token);
+      revoked++;
+    }
+    return revoked;
+  }
+
   deleteUser(userId: number): void {
     this.users.delete(userId);
     for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);

@@ -168,6 +168,19 @@ export async function registerControl(
         return sendJson(reply, { ok: true, id: String(car.id), status: car.status, statusText: car.statusText });
       });
 
+      scope.post('/revoke', async (request, reply) => {
+        // Ends sessions the way an expired token does: the app's next request with them answers 401.
+        const phone = bodyObject(request).phone;
+        if (phone !== undefined && (typeof phone !== 'string' || !/^\d{10,15}$/.test(phone))) {
+          throw new ApiError(400, 'invalid_body', 'Поле "phone" должно состоять из 10–15 цифр');
+        }
+        const user = phone === undefined ? undefined : store.userByPhone(phone);
+        if (phone !== undefined && !user) throw new ApiError(404, 'not_found', 'Пользователь не найден');
+        const revoked = store.revokeTokens(user?.id);
+        ctx.log(`[control] ${revoked} session(s) revoked`);
+        return sendJson(reply, { ok: true, revoked });
+      });
+
       scope.post('/report-ready', async (request, reply) => {
         const id = Number(bodyObject(request).id);
         const report = store.reports.find((r) => r.id === id);

@@ -229,7 +229,9 @@ describe('session changes', () => {
     await signedIn();
     profileApi.reply({ result: true });
     profileApi.reply({ result: userJson('7', 'Иван Обновлённый') });
-    await session().updateUser({ callTime: '9:00-18:00', city: 'Москва', name: 'Иван Обновлённый' });
+    await expect(
+      session().updateUser({ callTime: '9:00-18:00', city: 'Москва', name: 'Иван Обновлённый' }),
+    ).resolves.toEqual({ accepted: true, message: null });
     expect(profileApi.calls.slice(-2)).toEqual([
       'update.user {"callTime":"9:00-18:00","city":"Москва","name":"Иван Обновлённый"}',
       'get.user 7',
@@ -241,9 +243,30 @@ describe('session changes', () => {
   it.each([[false], ['true'], [1], [null]])('a profile save answered with %p reloads nothing', async (result) => {
     await signedIn();
     profileApi.reply({ result });
-    await session().updateUser({ email: 'a@b.ru' });
+    await expect(session().updateUser({ email: 'a@b.ru' })).resolves.toEqual({ accepted: false, message: null });
     expect(profileApi.calls.filter((c) => c.startsWith('get.user'))).toHaveLength(1);
     expect(storage.calls).toEqual([]);
+  });
+
+  it('a refused profile save tells the server’s reason', async () => {
+    await signedIn();
+    profileApi.reply({
+      result: false,
+      error: { code: 'invalid_value', message: 'Некорректный адрес электронной почты' },
+    });
+    await expect(session().updateUser({ email: 'a@b' })).resolves.toEqual({
+      accepted: false,
+      message: 'Некорректный адрес электронной почты',
+    });
+  });
+
+  it('a save accepted by the server stays accepted when the reload after it fails', async () => {
+    await signedIn();
+    profileApi.reply({ result: true });
+    profileApi.fail(new Error('Network Error'));
+    await expect(session().updateUser({ name: 'Пётр' })).resolves.toEqual({ accepted: true, message: null });
+    expect(current()).toBe('7');
+    expect(container.read(userProvider).value?.name).toBe('Иван');
   });
 
   it('a failed profile save or account deletion changes neither state nor storage', async () => {

@@ -22,6 +22,15 @@ function resultOf(data: unknown): unknown {
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>).result : undefined;
 }
 
+/** How a profile change ended: accepted, or refused with the server's explanation when it gave one. */
+export type UpdateUserOutcome = { accepted: boolean; message: string | null };
+
+function refusalMessage(data: unknown): string | null {
+  const error = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).error : undefined;
+  const message = typeof error === 'object' && error !== null ? (error as Record<string, unknown>).message : undefined;
+  return typeof message === 'string' && message.trim() ? message.trim() : null;
+}
+
 /** The session as the screens see it: the signed-in user, or null. */
 export class User extends AsyncNotifier<VmUser | null> {
   async build(): Promise<VmUser | null> {
@@ -80,12 +89,19 @@ export class User extends AsyncNotifier<VmUser | null> {
     this.setUser(fresh, true);
   }
 
-  /** Sends a profile change (empty fields keep their values); when the server accepts it, reloads the user. */
-  async updateUser(changes: UserChanges): Promise<void> {
+  /**
+   * Sends a profile change (empty fields keep their values); when the server accepts it, reloads the
+   * user. Resolves with whether it was accepted and the server's reason when not; a failed request
+   * rejects. A reload that fails after the change was accepted leaves the current copy and still
+   * counts as accepted: the change itself is saved.
+   */
+  async updateUser(changes: UserChanges): Promise<UpdateUserOutcome> {
     const current = this._currentUser();
-    if (!current) return;
+    if (!current) return { accepted: false, message: null };
     const response = await profile().updateUser(changes);
-    if (resultOf(response.data) === true) await this.fetchUser(current.id);
+    if (resultOf(response.data) !== true) return { accepted: false, message: refusalMessage(response.data) };
+    await this.fetchUser(current.id).catch((e: unknown) => debug('Couldnt fetch user after update. Error:\n', e));
+    return { accepted: true, message: null };
   }
 
   /** Deletes the account on the server, then signs out. */

@@ -1,5 +1,60 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { userProvider } from '@/session/user.state';
+import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
+import { CustomIconButton } from '@/shell/controls/CustomIconButton';
+import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
+import { Glyph } from '@/shell/icons/Glyph';
+import { ProfileSettingsRoute } from '@/shell/navigation/routes';
+import { CommonColors } from '@/shell/theme/colors';
+import { FontFaces } from '@/shell/theme/fonts';
+import { useNotifier, useWatch } from '@/state/hooks';
+
+import { myAdsProvider } from '../ads/myAds.state';
+import { myReportsProvider } from '../reports/myReports.state';
+import { ProfileBody } from './ProfileBody';
+
+/** The profile tab's first page: the seller's card, or sign-in. */
 export function ProfileScreen() {
-  return <PlaceholderScreen title="Карточка продавца" testID="profile" showBack={false} />;
+  const session = useWatch(userProvider);
+  // Asked for as soon as the profile shows, and kept while it is open, so the lists open without waiting.
+  useNotifier(myAdsProvider);
+  useNotifier(myReportsProvider);
+  const user = session.value ?? null;
+
+  return (
+    <View style={styles.page} testID="profile.screen">
+      <DefaultAppBar
+        leading={
+          <Text style={styles.title} accessibilityRole="header">
+            Карточка продавца
+          </Text>
+        }
+        trailing={
+          user ? (
+            <CustomIconButton
+              testID="profile.settings"
+              glyph={Glyph.settings}
+              accessibilityLabel="Настройки профиля"
+              onPress={() => router.push(ProfileSettingsRoute.href)}
+              iconSize={24}
+              iconColor={CommonColors.darkGrey}
+              borderless
+            />
+          ) : null
+        }
+      />
+      {session.hasError ? (
+        <CustomErrorWidget testID="profile.error" />
+      ) : (
+        <ProfileBody user={user} loading={session.isLoading} />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonColors.white },
+  title: { fontFamily: FontFaces.inter600, fontSize: 20, color: CommonColors.black },
+});

@@ -10,6 +10,8 @@ export type CustomButtonProps = {
   padding?: StyleProp<ViewStyle>;
   /** Filled: red with white text; otherwise outlined with red text. */
   filled?: boolean;
+  /** Background of a filled button while disabled, instead of the toolkit's disabled grey. */
+  disabledBackground?: string;
   testID?: string;
   accessibilityLabel?: string;
 };
@@ -20,6 +22,7 @@ export function CustomButton({
   onPress,
   padding,
   filled = true,
+  disabledBackground,
   testID,
   accessibilityLabel,
 }: CustomButtonProps) {
@@ -37,6 +40,7 @@ export function CustomButton({
           styles.button,
           filled ? styles.filled : styles.outlined,
           disabled && (filled ? styles.filledDisabled : styles.outlinedDisabled),
+          disabled && filled && disabledBackground ? { backgroundColor: disabledBackground } : null,
         ]}
       >
         {({ pressed }) => (

@@ -62,6 +62,7 @@ export function CustomSegmentedControl({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.item, { minWidth }, selected && styles.selected]}
     >
       {content}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 
@@ -8,11 +8,13 @@ export type CustomTextButtonProps = {
   /** Green unless given. */
   color?: string;
   centered?: boolean;
+  /** Overrides of the text's size and weight. */
+  textStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
 /** Text-only button with 16 of padding on every side. */
-export function CustomTextButton({ text, onPress, color, centered = false, testID }: CustomTextButtonProps) {
+export function CustomTextButton({ text, onPress, color, centered = false, textStyle, testID }: CustomTextButtonProps) {
   const disabled = !onPress;
   return (
     <Pressable
@@ -35,6 +37,7 @@ export function CustomTextButton({ text, onPress, color, centered = false, testI
           { color: color ?? CommonColors.accentGreen },
           disabled && { color: NamedColors.disabledForeground },
           centered && styles.textCentered,
+          textStyle,
         ]}
       >
         {text}

@@ -48,6 +48,9 @@ export type CustomTextFieldProps = {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Autofill hints (one-time codes, phone numbers). */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -87,6 +90,8 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
     returnKeyType,
     onSubmitEditing,
     autoCapitalize,
+    autoComplete,
+    textContentType,
     textStyle,
     accessibilityLabel,
     testID = 'textField',
@@ -122,6 +127,8 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       autoCapitalize={autoCapitalize}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
       accessibilityLabel={accessibilityLabel ?? hint}
       pointerEvents={readOnly && onPress ? 'none' : 'auto'}
       onPress={!readOnly ? onPress : undefined}
@@ -173,8 +180,10 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     paddingVertical: 5,
     borderWidth: 1,
-    // The field draws its own focus border; the browser's focus ring would double it.
+    // The field draws its own focus border; the browser's focus ring would double it. A "solid"
+    // outline of width 0 draws nothing (the browser's own "auto" style ignores the width).
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   error: { marginTop: 4, marginLeft: 20, fontSize: 12, color: CommonColors.accentRed },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useRich } from '@/platform/rich';
@@ -40,19 +40,12 @@ export function WheelPicker({
   const data = useMemo(() => items.map((item) => ({ value: item, label: item })), [items]);
   const height = itemHeight * visibleItemCount;
   const current = value != null && items.includes(value) ? value : (items[0] ?? null);
-  // The browser ignores the wheel's starting offset: it starts at the first item and turns to the value.
-  const [placed, setPlaced] = useState(Platform.OS !== 'web');
-  const wheelShown = !!rich && current != null;
-  useEffect(() => {
-    if (!wheelShown || placed) return;
-    const frame = requestAnimationFrame(() => setPlaced(true));
-    return () => cancelAnimationFrame(frame);
-  }, [wheelShown, placed]);
 
   if (!rich || current == null) {
     return <View testID={testID ? `${testID}.placeholder` : undefined} style={{ height, width }} />;
   }
-  const { WheelPicker: Wheel } = rich;
+  // A browser ignores a scroll view's initial offset, so the wheel would open at its first row.
+  const Wheel = Platform.OS === 'web' ? rich.VirtualizedWheelPicker : rich.WheelPicker;
   return (
     <View
       testID={testID}
@@ -62,7 +55,7 @@ export function WheelPicker({
     >
       <Wheel
         data={data}
-        value={placed ? current : items[0]}
+        value={current}
         onValueChanged={({ item }) => onChange(item.value)}
         itemHeight={itemHeight}
         visibleItemCount={visibleItemCount}

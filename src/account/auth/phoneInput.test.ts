@@ -1,0 +1,32 @@
+import { formatPhoneInput, phoneForRequest } from './phoneInput';
+
+describe('formatPhoneInput', () => {
+  it.each([
+    ['', ''],
+    ['9', '+7 9'],
+    ['999123', '+7 999 123'],
+    ['9991234567', '+7 999 123 45 67'],
+    // pasted with the country prefix, in the usual ways
+    ['+7 (999) 123-45-67', '+7 999 123 45 67'],
+    ['89991234567', '+7 999 123 45 67'],
+    ['79991234567', '+7 999 123 45 67'],
+    ['+79991234567', '+7 999 123 45 67'],
+    // typed into the field, which already shows "+7 "
+    ['+7 99', '+7 99'],
+    ['+7 ', ''],
+    ['+7 999 123 45 678', '+7 999 123 45 67'],
+    // a Kazakh number keeps its leading 7 after the prefix
+    ['+7 701 123 45 67', '+7 701 123 45 67'],
+    ['77011234567', '+7 701 123 45 67'],
+    ['abc 9-9', '+7 99'],
+  ])('%j shows as %j', (typed, shown) => {
+    expect(formatPhoneInput(typed)).toBe(shown);
+    // Feeding the field its own text changes nothing.
+    expect(formatPhoneInput(shown)).toBe(shown);
+  });
+});
+
+it('sends the number as eleven digits without spaces or "+"', () => {
+  expect(phoneForRequest('+7 999 123 45 67')).toBe('79991234567');
+  expect(phoneForRequest('+7 999')).toBe('7999');
+});
