@@ -9,9 +9,12 @@ import {
   fromPhotosToPlace,
   openWizard,
   photoFile,
+  SELLER_PHONE,
   shot,
+  signInAgain,
   takeVesta,
 } from './wizardSupport';
+import { revokeSessions } from './accountSupport';
 
 test('a failed lookup leaves the loading rows and says so; the next try finds the car', async ({ page }) => {
   await openWizard(page);
@@ -191,20 +194,32 @@ test.describe('leaving the wizard', () => {
     await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
   });
 
-  test('a session that ends under the wizard (401) signs out once and closes the wizard', async ({ page }) => {
+  test('a session that ends under the wizard signs out and closes it; the same seller carries on after signing in again', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
     await openWizard(page);
     await takeVesta(page);
     await fromBodyToPhotos(page);
-    await failNext(page.request, 'save.file', { status: 401, times: 2 });
+    await revokeSessions(page.request, SELLER_PHONE);
     await page.getByTestId('stage.photos.add').click();
     await chooseFiles(page, () => page.getByTestId('stage.photos.source.gallery').click(), [
       photoFile('a.png', '7F8C8D'),
     ]);
     await expect(page.getByTestId('snack').filter({ hasText: 'Сеанс завершён' })).toBeVisible();
     await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
+    // Signed out: the bar's "Объявление" shows the profile tab instead of the wizard.
     await tabs.ad(page).click();
-    // Signed out: the bar shows the profile tab instead of the wizard.
     await expect(page).toHaveURL(/\/profile/);
+
+    await signInAgain(page);
+    await tabs.ad(page).click();
+    await expectStage(page, 12);
+    for (const stage of [11, 10, 9, 8]) {
+      await page.getByTestId('wizard.back').click();
+      await expectStage(page, stage);
+    }
+    await expect(page.getByTestId('stage.mileage.field.input')).toHaveValue('12000');
   });
 });
 

@@ -1,84 +1,28 @@
-// Helpers of the wizard's browser tests: a signed-in session put into the page's storage, the
-// stand-in's faults, and pictures made by the stand-in's own encoder.
+// Helpers of the wizard's browser tests: the wizard opened by a signed-in seller, the stand-in's
+// faults with answers of the test's choice, and pictures made by the stand-in's own encoder.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import path from 'node:path';
 
 import { carPicture, certificatePicture } from '../server/images/pictures';
-import { expect, openApp, tabs } from './fixtures';
+import { signIn, SMS_CODE } from './accountSupport';
+import { expect, tabs } from './fixtures';
 
 export const SELLER_PHONE = '79995550101';
 
-/** Signs `phone` in at the stand-in and returns the token and the user record the app keeps. */
-async function session(request: APIRequestContext, phone: string): Promise<{ token: string; user: unknown }> {
-  expect((await request.get(`/api/send.user.sms?phone=${phone}`)).ok()).toBe(true);
-  const check = (await (await request.get(`/api/check.user.sms?phone=${phone}&code=1234`)).json()) as {
-    result: { id: string; token: string };
-  };
-  const { id, token } = check.result;
-  const user = ((await (await request.get(`/api/get.user?id=${id}&token_=${token}`)).json()) as { result: unknown })
-    .result;
-  return { token, user };
-}
-
-/**
- * Opens the app signed in as `phone`: the token and the user are sealed into the page's secure
- * storage the way the app seals them (AES-GCM under a key kept in IndexedDB), before it starts.
- */
-export async function openSignedIn(page: Page, phone = SELLER_PHONE, path = '/'): Promise<void> {
-  const { token, user } = await session(page.request, phone);
-  await page.goto('/__standin/health');
-  await page.evaluate(
-    async ({ entries }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('secure-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const put = (name: string, value: unknown) =>
-        new Promise<void>((resolve, reject) => {
-          const tx = db.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(value, name);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-      await put('key', key);
-      for (const [name, value] of entries) {
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const aad = new TextEncoder().encode(`item:${name}`);
-        const data = await crypto.subtle.encrypt(
-          { name: 'AES-GCM', iv, additionalData: aad },
-          key,
-          new TextEncoder().encode(value),
-        );
-        await put(`item:${name}`, { iv, data });
-      }
-      db.close();
-    },
-    {
-      entries: [
-        ['token', token],
-        ['user', JSON.stringify(user)],
-      ] as [string, string][],
-    },
-  );
-  await openApp(page, path);
-}
-
 /** Opens the wizard from the bottom bar's "Объявление". */
 export async function openWizard(page: Page): Promise<void> {
-  // Not on the home tab: its photos keep the stand-in busy drawing them.
-  await openSignedIn(page, SELLER_PHONE, '/favorite');
-  await expect(tabs.ad(page)).toBeVisible();
-  // The session is read from storage at start; the bar opens the wizard once it is there.
-  await expect
-    .poll(async () => {
-      await tabs.ad(page).click();
-      return page.getByTestId('wizard.progress').isVisible();
-    })
-    .toBe(true);
+  await signIn(page, SELLER_PHONE.slice(1));
+  await tabs.ad(page).click();
   await expect(page.getByTestId('wizard.progress')).toHaveText('Заполнено 0/18');
+}
+
+/** Signs in again on the profile tab's sign-in page, without reloading the app. */
+export async function signInAgain(page: Page): Promise<void> {
+  await tabs.profile(page).click();
+  await page.getByTestId('auth.phone.input').fill(SELLER_PHONE.slice(1));
+  await page.getByTestId('auth.submit').click();
+  await page.getByTestId('auth.code.input').fill(SMS_CODE);
+  await expect(page.getByTestId('profile.card')).toBeVisible();
 }
 
 export async function failNext(
