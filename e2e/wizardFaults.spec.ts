@@ -149,6 +149,7 @@ test.describe('publishing', () => {
     );
     await shot(page, 'fault-publish');
     await page.getByTestId('stage.complete.failed.ok').click();
+    await expect(page.getByTestId('stage.complete.failed.text')).toHaveCount(0);
     await expectStage(page, 18);
     // Ten quick taps while the answer is on its way send one request.
     await page.route('**/api/add.ads**', async (route) => {
