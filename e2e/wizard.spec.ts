@@ -180,6 +180,12 @@ test('an ad placed by hand through every stage sends exactly what was chosen, in
   await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
   await expect(tabs.ad(page)).toBeVisible();
 
+  // The seller finds the new ad under "Мои объявления", awaiting moderation.
+  await page.getByTestId('profile.myAds').click();
+  await expect(page.getByTestId('myAds.list')).toContainText('Kia Rio');
+  await expect(page.getByTestId('myAds.list')).toContainText('На модерации');
+  await shot(page, 'hand-my-ads');
+
   const ticked = all.filter((o) => (o.ACTIVE === 1 && o !== untick) || o === tick);
   const [sent] = await standIn.received('add.ads');
   expect(sent.fields).toEqual([
