@@ -55,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       './plugins/withExtraCertificate',
     ],
-    experiments: { typedRoutes: false, tsconfigPaths: true },
+    experiments: { typedRoutes: true, tsconfigPaths: true },
     extra: { env },
   };
 };

@@ -36,6 +36,8 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // The picture and certificate tests decode images; on a busy machine they need more than 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',

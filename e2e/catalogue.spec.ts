@@ -139,12 +139,62 @@ test('refresh drops the filter and the sort and loads page 1 again', async ({ pa
   await expect(page.getByTestId('filter.title')).toHaveText('Фильтр'); // nothing chosen any more
 });
 
-test('a re-tap of the tab scrolls the list back to the top', async ({ page }) => {
+test('a re-tap of the tab, and switching into it, scroll the list back to the top', async ({ page }) => {
+  const scrollTop = () => list(page).evaluate((el) => el.scrollTop);
   await openCatalogue(page);
   await scrollToEnd(page);
-  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+  await expect.poll(scrollTop).toBeGreaterThan(500);
   await tabs.catalogue(page).click();
-  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await expect.poll(scrollTop).toBe(0);
+
+  await scrollToEnd(page);
+  await expect.poll(scrollTop).toBeGreaterThan(500);
+  await tabs.home(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await tabs.catalogue(page).click();
+  await expect.poll(scrollTop).toBe(0);
+});
+
+test('a car opened from the list and closed again keeps the place in the list', async ({ page }) => {
+  const scrollTop = () => list(page).evaluate((el) => el.scrollTop);
+  await openCatalogue(page);
+  await list(page).evaluate((el) => el.scrollBy(0, 1200));
+  await expect.poll(scrollTop).toBeGreaterThan(1000);
+  // A card whose name is well inside the screen, so that tapping it scrolls nothing.
+  const cards = page.getByTestId(/^productCard\.\d+$/);
+  let name = '';
+  let target = null;
+  for (const candidate of await cards.all()) {
+    const label = (await candidate.getAttribute('aria-label'))!;
+    const text = candidate.getByText(label, { exact: true });
+    const box = await text.boundingBox();
+    if (box && box.y > 200 && box.y < 600) {
+      [name, target] = [label, text];
+      break;
+    }
+  }
+  expect(target).not.toBeNull();
+  const at = await scrollTop();
+  await target!.click();
+  await expect(page.getByTestId('product.name')).toHaveText(name);
+  await page.getByTestId('product').getByTestId('appBar.back').click();
+  await expect(page.getByTestId('product')).toHaveCount(0);
+  await expect.poll(scrollTop).toBe(at);
+});
+
+test('ten quick taps on the sort button open one sheet', async ({ page }) => {
+  await openCatalogue(page);
+  const box = (await page.getByTestId('catalogue.sort.button').boundingBox())!;
+  for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('catalogue.sortSheet')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('catalogue.sortSheet')).toHaveCount(1);
+  // The one sheet works as usual, and the button opens it again afterwards.
+  await page.getByTestId('catalogue.sortSheet.priceUp').click();
+  await expect(page.getByTestId('catalogue.sortSheet')).toHaveCount(0);
+  await expect(page.getByTestId('catalogue.sort.button')).toHaveText(/По возрастанию цены/);
+  await page.getByTestId('catalogue.sort.button').click();
+  await expect(page.getByTestId('catalogue.sortSheet')).toHaveCount(1);
 });
 
 test('start-up sends each of its requests once', async ({ page }) => {

@@ -31,6 +31,23 @@ async function openCatalogue(page: Page) {
   await expect(page.getByTestId('productCard.0')).toBeVisible();
 }
 
+type ApiOptions = Record<string, { VALUE: string; HTML_VALUE_ALT: number }>;
+type ApiFilter = { ITEMS: Record<string, ApiOptions> };
+
+async function filterOf(page: Page, query = ''): Promise<ApiFilter> {
+  const answer = await page.request.get(`/api/get.product.filter${query}`);
+  return ((await answer.json()) as { result: ApiFilter }).result;
+}
+
+/** The models the server offers for a make, and those of every make. */
+async function modelsOf(page: Page, make: string): Promise<{ ofMake: string[]; all: string[] }> {
+  const unfiltered = await filterOf(page);
+  const option = Object.values(unfiltered.ITEMS['529']).find((o) => o.VALUE === make)!;
+  const chosen = await filterOf(page, `?arrFilter_529=${option.HTML_VALUE_ALT}`);
+  const values = (f: ApiFilter) => Object.values(f.ITEMS['530']).map((o) => o.VALUE);
+  return { ofMake: values(chosen), all: values(unfiltered) };
+}
+
 async function openFilterPage(page: Page) {
   await page.getByTestId('catalogue.filter.button').click();
   await expect(page.getByTestId('filter.screen')).toBeVisible();
@@ -115,12 +132,15 @@ test('the quick filter applies a make at once; clearing the make clears every ch
   await expect(cards(page).first()).toContainText('Kia');
   for (const name of await cards(page).allTextContents()) expect(name).toContain('Kia');
 
-  // The model list follows the make.
+  // The model list follows the make: Kia's models, none of another make's.
+  const { ofMake, all } = await modelsOf(page, 'Kia');
+  expect(all.length).toBeGreaterThan(ofMake.length);
   await quick.getByTestId('filter.field.530').click();
   // The sheet opens after the press: read its rows once they are there.
   await expect(page.locator('[data-testid^="filter.options.row."]').first()).toBeVisible();
   const models = await page.locator('[data-testid^="filter.options.row."]').allTextContents();
-  expect(models.length).toBeGreaterThan(0);
+  expect(new Set(models)).toEqual(new Set(ofMake));
+  expect(models).toHaveLength(ofMake.length);
   await page.locator('[data-testid^="filter.options.row."]').first().click();
   await expect(quick.getByTestId('filter.field.530')).not.toContainText('Модель');
 
@@ -160,4 +180,47 @@ test('a description that cannot be read hides the quick filter and shows the err
   await expect(page.getByTestId('filter.show')).toHaveText('Показать ***** предложений');
   await page.getByTestId('filter.show').click();
   await expect(page.getByTestId('filter.screen')).toBeHidden();
+});
+
+test('opened by its address, the filter page counts a choice and "Показать" applies it to the catalogue', async ({
+  page,
+}) => {
+  const api = apiLog(page);
+  await openApp(page, '/filter');
+  const show = page.getByTestId('filter.show');
+  await expect(show).toHaveText('Назад');
+  await page.getByTestId('filter.body').getByTestId('filter.field.12').getByLabel('Новый').click();
+  await expect(page.getByTestId('filter.title')).toHaveText('Фильтр (1)');
+  await expect(show).toHaveText(/^Показать \d+ предложени[еяй]$/);
+  const count = Number((await show.textContent())!.replace(/\D/g, ''));
+  await show.click();
+  await expect(page).toHaveURL(/\/catalogue$/);
+  await expect.poll(() => lastSelection(api)?.split(',').length).toBe(count);
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('an option list keeps its matching rows in sight while searching, and ten quick taps open one list', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  const make = page.getByTestId('catalogue.quickFilter').getByTestId('filter.field.529');
+  const box = (await make.boundingBox())!;
+  for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const search = page.getByTestId('filter.options.search.input');
+  await expect(search).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('filter.field.529.sheet')).toHaveCount(1);
+  await expect(search).toHaveCount(1);
+
+  await search.pressSequentially('ki', { delay: 50 });
+  const rows = page.locator('[data-testid^="filter.options.row."]');
+  await expect(rows).toHaveText(['Kia']);
+  // In sight, not merely in the page: inside the window and above the keyboard-free bottom edge.
+  await expect(rows.first()).toBeInViewport();
+  const row = (await rows.first().boundingBox())!;
+  const searchBox = (await search.boundingBox())!;
+  expect(row.y).toBeGreaterThan(searchBox.y);
+  expect(row.y + row.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  await rows.first().click();
+  await expect(make).toContainText('Kia');
 });

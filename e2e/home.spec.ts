@@ -86,7 +86,9 @@ test('a promotion page, its other promotions, and the way to its cars', async ({
   await page.getByTestId(`home.promotion.${single}`).click();
   await page.getByTestId('promotion.goToCar').click();
   await expect(page).toHaveURL(new RegExp(`/home/product/${promotions[single].CATALOG_ELEMENTS}$`));
-  await expect(page.getByTestId('product.name')).toBeVisible();
+  const car = await page.request.get(`/api/get.product?id=${promotions[single].CATALOG_ELEMENTS}`);
+  const { NAME } = ((await car.json()) as { result: { NAME: string } }).result;
+  await expect(page.getByTestId('product.name')).toHaveText(NAME);
 });
 
 test('"Поиск по параметрам" leaves the filter page over the catalogue tab', async ({ page }) => {
@@ -103,4 +105,29 @@ test('a failed first load of the newest arrivals shows the error view', async ({
   await openApp(page, '/');
   await expect(page.getByTestId('home.lastGet.error')).toBeVisible();
   await expect(page.getByTestId('home.promotion.0')).toBeVisible();
+});
+
+test('the web refresh reloads every section, banners included, and brings back the ones that failed', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const action = new URL(request.url()).pathname.split('/api/')[1];
+    if (action && request.method() === 'GET') asked.push(action);
+  });
+  for (const action of ['get.product.baner', 'get.product.akcii']) {
+    await page.request.post('/__standin/fail', { data: { action, status: 503 } });
+  }
+  await openApp(page, '/');
+  await expect(page.getByTestId('home.banners.error')).toContainText('Возможно что-то пошло не так');
+  await expect(page.getByTestId('home.banners.error')).not.toContainText(/Error|status code/);
+  await expect(page.getByTestId('home.promotions.error')).toBeVisible();
+  await expect(page.getByTestId('home.lastGet.0')).toBeVisible();
+  const before = asked.length;
+
+  await page.getByTestId('home.refresh').click();
+  await expect(page.getByTestId('home.banners')).toBeVisible();
+  await expect(page.getByTestId('home.promotion.0')).toBeVisible();
+  await expect(page.getByTestId('home.lastGet.0')).toBeVisible();
+  expect(asked.slice(before).sort()).toEqual(['get.product.akcii', 'get.product.baner', 'get.product.list']);
 });

@@ -106,6 +106,56 @@ test('a failed request shows the error view, and opening the car again loads it'
   await expect(page.getByTestId('product.error')).toBeVisible();
   await expect(page.getByTestId('product.notFound')).toHaveCount(0);
 
+  const car = await apiProduct(page, id);
+  await openApp(page, `/product/${id}`);
+  await expect(page.getByTestId('product.name')).toHaveText(car.NAME);
+});
+
+test('a car opened by its address has its back button at once, also while a slow server answers', async ({
+  page,
+  standIn,
+}) => {
+  const [id] = await standIn.carIds(1);
+  let release: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/get.product?*', async (route) => {
+    await answered;
+    await route.fallback();
+  });
+  await openApp(page, `/product/${id}`);
+  const back = page.getByTestId('product').getByTestId('appBar.back');
+  await expect(page.getByTestId('product.name')).toHaveCount(0);
+  await expect(back).toBeVisible();
+  release();
+  await expect(page.getByTestId('product.name')).toBeVisible();
+  await back.click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('long unbroken texts wrap or end in an ellipsis inside the screen', async ({ page, standIn }) => {
+  const [id] = await standIn.carIds(1);
+  await page.route('**/api/get.product?*', async (route) => {
+    const url = route
+      .request()
+      .url()
+      .replace(/^https?:\/\/[^/]+/, new URL(page.url()).origin);
+    const response = await route.fetch({ url });
+    const body = (await response.json()) as { result: Record<string, unknown> & { PROPERTY: Record<string, unknown> } };
+    Object.assign(body.result, {
+      NAME: 'Б'.repeat(300),
+      SELLER_NAME: 'Продавец'.repeat(40),
+      SELLER_TYPE: 'Частное'.repeat(20),
+    });
+    Object.assign(body.result.PROPERTY, { CITY: 'Г'.repeat(300), STARTSHOP_PRICE_1: '9'.repeat(400), SALE: 'Нет' });
+    await route.fulfill({ response, json: body });
+  });
   await openApp(page, `/product/${id}`);
   await expect(page.getByTestId('product.name')).toBeVisible();
+  const width = page.viewportSize()!.width;
+  for (const testId of ['product.name', 'product.seller', 'product.sellerType', 'product.price', 'product.city']) {
+    const box = (await page.getByTestId(testId).boundingBox())!;
+    expect(box.x, testId).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, testId).toBeLessThanOrEqual(width);
+  }
+  expect(await page.getByTestId('product.body').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 });

@@ -50,3 +50,27 @@ test('search texts: no matches, an empty query, and "Отменить"', async (
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home.search.field.input')).toHaveValue('');
 });
+
+test('the clear button sits inside the field, clears it and leaves the focus there for the next keys', async ({
+  page,
+}) => {
+  const queries = recordSearches(page);
+  await openApp(page, '/search');
+  const input = page.getByTestId('search.field.input');
+  await input.fill('Оченьдлинныйзапросбезпробелов'.repeat(3));
+  const clear = page.getByTestId('search.clear');
+  const field = (await page.getByTestId('search.field.box').boundingBox())!;
+  const button = (await clear.boundingBox())!;
+  const cancel = (await page.getByTestId('search.cancel').boundingBox())!;
+  expect(button.x + button.width).toBeLessThanOrEqual(field.x + field.width + 1);
+  expect(button.x + button.width).toBeLessThanOrEqual(cancel.x);
+  expect(cancel.x + cancel.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+
+  await clear.click();
+  await expect(input).toHaveValue('');
+  await expect(input).toBeFocused();
+  await page.keyboard.type('Kia');
+  await expect(input).toHaveValue('Kia');
+  await expect(page.getByTestId('productCard.0')).toBeVisible();
+  expect(queries.at(-1)).toBe('Kia');
+});

@@ -68,14 +68,94 @@ test('a car opened by its path lies over the tabs, and its back button shows the
   await expect(page.getByTestId('tabs')).toBeVisible();
 });
 
-test('the web view opens an http(s) page and refuses other addresses', async ({ page, baseURL }) => {
-  await openApp(page, `/webview?url=${encodeURIComponent(`${baseURL}/pages/trade-in/`)}`);
+test('the web view frames the service’s own site; another site opens in a new tab that cannot reach the app', async ({
+  page,
+  context,
+}) => {
+  // The site of the app's environment (.env), which the fixtures send to this run's stand-in.
+  await openApp(page, `/webview?url=${encodeURIComponent('http://localhost:8787/pages/trade-in/')}`);
   const frame = page.frameLocator('iframe[data-testid="webview.page"]');
   await expect(frame.getByRole('heading', { name: 'Трейд-ин' })).toBeVisible();
+
+  await context.route('https://login.example.net/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Вход</h1>' }),
+  );
+  const popup = page.waitForEvent('popup');
+  await openApp(page, `/webview?url=${encodeURIComponent('https://login.example.net/?next=/profile')}`);
+  await expect(page.getByTestId('webview.outside')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  const opened = await popup;
+  await expect(opened).toHaveURL('https://login.example.net/?next=/profile');
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  await opened.close();
+  // The button opens it again, for a browser that held the first tab back.
+  const again = page.waitForEvent('popup');
+  await page.getByTestId('webview.openOutside').click();
+  await (await again).close();
 
   await openApp(page, `/webview?url=${encodeURIComponent('javascript:alert(1)')}`);
   await expect(page.getByTestId('webview.refused')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('an unknown or malformed address shows the Russian not-found page with a way home; no sitemap', async ({
+  page,
+}) => {
+  for (const path of ['/nowhere/at/all', '/_sitemap', '/%E0%A4%A', '/%00', '/catalogue/%zz/x']) {
+    await openApp(page, path);
+    await expect(page.getByText('Страница не найдена')).toBeVisible();
+    await expect(page.getByText(/sitemap|Unmatched/i)).toHaveCount(0);
+  }
+  await page.getByTestId('notFound.home').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('tabs')).toBeVisible();
+});
+
+test('text fields show their own focus border, not the browser’s focus ring', async ({ page }) => {
+  const ring = (testId: string) =>
+    page.getByTestId(testId).evaluate((el) => {
+      // Browsers draw an "auto" ring whatever its width; any other style of width 0 draws nothing.
+      const { outlineStyle, outlineWidth } = getComputedStyle(el);
+      return outlineStyle === 'none' || (outlineStyle !== 'auto' && outlineWidth === '0px') ? 'none' : outlineStyle;
+    });
+  await openApp(page, '/filter');
+  const lower = page.getByTestId('filter.field.7.lower.input');
+  await lower.click();
+  await expect(lower).toBeFocused();
+  expect(await ring('filter.field.7.lower.input')).toBe('none');
+  await openApp(page, '/search');
+  await expect(page.getByTestId('search.field.input')).toBeFocused();
+  expect(await ring('search.field.input')).toBe('none');
+});
+
+test('a snack bar keeps clear of the tab bar', async ({ page }) => {
+  // Inside the catalogue tab, an unknown car has nothing to share and says so in a snack bar.
+  await openApp(page, '/catalogue/product/999999');
+  await expect(page.getByTestId('product.notFound')).toBeVisible();
+  await page.getByTestId('product.share').click();
+  const snack = page.getByTestId('snack');
+  await expect(snack).toHaveText('Запрашиваемая машина не найдена');
+  const bar = (await page.getByTestId('tabs').boundingBox())!;
+  // Measured once the bar has slid into place (it springs past its place on the way).
+  const bottom = async () => {
+    const box = (await snack.boundingBox())!;
+    return box.y + box.height;
+  };
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await bottom();
+        const settled = now === last;
+        last = now;
+        return settled;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  expect(last).toBeLessThanOrEqual(bar.y);
+  await page.getByTestId('tabs.home').click();
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a wide window keeps a centred phone-width column', async ({ page }) => {

@@ -24,7 +24,8 @@ function readJson(file) {
 }
 
 const steps = [
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  // The route types are generated first, so that a renamed route fails the typecheck.
+  ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
 ];
 for (const [label, cmd, args] of steps) {

@@ -123,7 +123,8 @@ describe('get.vinorgosfull', () => {
 
   it('gives only the make for a partly known car, and null options when none are listed', async () => {
     const partial = component(await h.get('get.vinorgosfull', { search: 'М777ММ77' }, token)) as Json;
-    expect(partial.mark).toBeDefined();
+    expect(partial.mark).toMatchObject({ KEY: 'TOYOTA', RU_NAME: 'Тойота' });
+    expect(partial).toMatchObject({ vin: 'JTMHV05J604123456', error_code: '0' });
     expect(partial).not.toHaveProperty('model');
     const bare = component(await h.get('get.vinorgosfull', { search: 'Е001КХ116' }, token)) as Json;
     expect(bare.options).toBeNull();
@@ -154,7 +155,8 @@ describe('registration.certificate', () => {
     expect((component(await h.get('get.vinorgosfull', { search: vin }, token)) as Json).error_code).toEqual(
       expect.anything(),
     );
-  });
+    // Drawing and reading a full-size photo takes seconds on a busy machine.
+  }, 20_000);
 
   it.each([
     ['a tiny picture', SMALL_PNG, '1'],

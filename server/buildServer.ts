@@ -15,7 +15,7 @@ import { PicturePool } from './images/picturePool';
 import { ReceivedLog } from './received';
 import { Faults, registerControl } from './routes/control';
 import type { ActionDef, Context } from './routes/types';
-import { registerWeb } from './routes/web';
+import { appPageForBadUrl, registerWeb } from './routes/web';
 
 export interface BuildOptions extends Partial<StandinSettings> {
   now?: () => Date;
@@ -108,6 +108,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    frameworkErrors: (error, request, reply) => {
+      const page = error.code === 'FST_ERR_BAD_URL' ? appPageForBadUrl(request, reply, settings.webRoot) : null;
+      if (page) return page;
+      const failure =
+        error.code === 'FST_ERR_BAD_URL'
+          ? { status: 400, code: 'bad_url', message: 'Некорректный адрес' }
+          : describeFailure(error);
+      return sendJson(reply, errorBody(failure.code, failure.message), failure.status);
+    },
   });
   app.decorate('standin', { store: ctx.store, settings, faults, received, pictures, actions: actionNames });
   app.addHook('onClose', async () => pictures.close());
@@ -115,6 +124,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendJson(reply, errorBody(error.code, error.message), error.status);
     const failure = describeFailure(error);
+    // The file server refuses some addresses outright (a "%00" in the path): a page address still gets the app.
+    if (failure.status === 400 || failure.status === 403) {
+      const page = appPageForBadUrl(request, reply, settings.webRoot);
+      if (page) return page;
+    }
     if (failure.status >= 500)
       ctx.log(`[error] ${request.method} ${maskUrl(request.url)}: ${error.stack ?? error.message}`);
     return sendJson(reply, errorBody(failure.code, failure.message), failure.status);

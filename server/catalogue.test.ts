@@ -85,9 +85,15 @@ describe('get.product.list', () => {
   });
 
   it('restricts to filter[ID] and keeps the chosen order within it', async () => {
-    const ids = (await allProducts()).slice(0, 5).map((p) => p.ID as string);
+    const price = (p: Product) => Number(p.PROPERTY.STARTSHOP_PRICE_1);
+    const first = (await allProducts()).slice(0, 5);
+    const ids = first.map((p) => p.ID as string);
     const chosen = await allProducts({ 'filter[ID]': ids.join(','), 'order[PROPERTY_STARTSHOP_PRICE_1]': 'asc' });
-    expect(chosen.map((p) => p.ID).sort()).toEqual([...ids].sort());
+    expect(new Set(chosen.map((p) => p.ID))).toEqual(new Set(ids));
+    expect(chosen).toHaveLength(ids.length);
+    expect(chosen.map(price)).toEqual(first.map(price).sort((a, b) => a - b));
+    // The default order is by date, so the price order really is the one asked for.
+    expect(first.map(price)).not.toEqual(chosen.map(price));
     expect(await allProducts({ 'filter[ID]': '' })).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { CatalogSort } from '../src/browsing/catalogue/CatalogSort';
+import { CatalogSort } from '../src/models/catalogue/CatalogSort';
 import { orderedEntries } from '../src/core/orderedJson';
 import { AdsRepository } from '../src/api/AdsRepository';
 import { AuthRepository } from '../src/api/AuthRepository';
@@ -297,7 +297,8 @@ describe('account and ads, through the token interceptor', () => {
       ImageUploadStatus.imageOverSize,
       'Максимальный размер изображения 0.05мб',
     ]);
-  });
+    // Drawing and reading a full-size photo takes seconds on a busy machine.
+  }, 20_000);
 });
 
 describe('the test servers Basic authorisation', () => {

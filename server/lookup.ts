@@ -16,8 +16,8 @@ export interface KnownCar {
   model: string;
   generation: string;
   year: number;
-  /** How much the register tells: everything, or only the make. */
-  partial?: boolean;
+  /** How much the register tells: everything (absent), only the make, or nothing but the VIN. */
+  partial?: 'mark' | 'vin';
   /** Options the register lists as fitted. */
   options: string[];
 }
@@ -61,7 +61,16 @@ export const KNOWN_CARS: KnownCar[] = [
     model: 'RAV_4',
     generation: 'XA50',
     year: 2020,
-    partial: true,
+    partial: 'mark',
+    options: [],
+  },
+  {
+    gos: 'Т222ТТ22',
+    vin: 'WBA3A5C50CF256789',
+    model: 'RAV_4',
+    generation: 'XA50',
+    year: 2012,
+    partial: 'vin',
     options: [],
   },
 ];
@@ -135,7 +144,11 @@ export function knownCarJson(base: ReferenceBase, known: KnownCar, numericCode: 
     SHORT_STAT: short,
     mark: markJson(mark),
   };
-  if (known.partial) return { ...answer, NAME: `${markDisplay(mark)}, ${known.year}`, SHORT_STAT: null };
+  if (known.partial === 'vin') {
+    const { mark: _unknown, ...vinOnly } = answer;
+    return { ...vinOnly, NAME: `Автомобиль ${known.vin}`, SHORT_STAT: null };
+  }
+  if (known.partial === 'mark') return { ...answer, NAME: `${markDisplay(mark)}, ${known.year}`, SHORT_STAT: null };
   return {
     ...answer,
     model: modelJson(model),
@@ -144,4 +157,17 @@ export function knownCarJson(base: ReferenceBase, known: KnownCar, numericCode: 
     modification: modificationJson(modification),
     options: known.options.length > 0 ? optionGroupsJson((key) => known.options.includes(key)) : null,
   };
+}
+
+/** Cars whose certificate the scan can read: those the register knows in full. */
+export const READABLE_CARS: readonly KnownCar[] = KNOWN_CARS.filter((c) => !c.partial);
+
+/**
+ * The car a certificate photo shows. A PNG that names a known VIN in its "vin" text entry (see
+ * `certificatePicture`) is that car; any other sharp picture is read as one of the fully known
+ * cars, always the same for the same picture.
+ */
+export function certificateCar(bytes: Buffer, named: string | undefined, hash: (text: string) => number): KnownCar {
+  const car = named ? READABLE_CARS.find((c) => c.vin === named.trim().toUpperCase()) : undefined;
+  return car ?? READABLE_CARS[hash(bytes.toString('latin1', 0, Math.min(bytes.length, 65536))) % READABLE_CARS.length];
 }

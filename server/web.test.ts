@@ -44,6 +44,20 @@ describe('the web build', () => {
     },
   );
 
+  it.each([
+    ['/%E0%A4%A', 404, 'id="root"'],
+    ['/product/%zz', 404, 'id="root"'],
+    ['/%00', 404, 'id="root"'],
+    ['/product/%00', 404, 'id="root"'],
+    ['/api/%zz', 400, '"code":"bad_url"'],
+    ['/__standin/%zz', 400, '"code":"bad_url"'],
+  ])('answers the malformed address %s with %s and the app page or the service error', async (url, status, body) => {
+    const res = await h.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toContain(body);
+    expect(res.body).not.toContain('FST_ERR');
+  });
+
   it('does not answer missing files or unknown API paths with the app page', async () => {
     expect((await h.app.inject({ method: 'GET', url: '/assets/missing.png' })).statusCode).toBe(404);
     const api = toAnswer(await h.app.inject({ method: 'GET', url: '/api/get.nothing' }));

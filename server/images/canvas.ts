@@ -141,7 +141,7 @@ export class Canvas {
     }
   }
 
-  toPng(): Buffer {
+  toPng(text: Readonly<Record<string, string>> = {}): Buffer {
     const out = new Uint8Array(this.width * this.height * 3);
     for (let y = 0; y < this.height; y++) {
       for (let x = 0; x < this.width; x++) {
@@ -154,6 +154,6 @@ export class Canvas {
         }
       }
     }
-    return encodePng(this.width, this.height, out);
+    return encodePng(this.width, this.height, out, text);
   }
 }

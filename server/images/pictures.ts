@@ -280,3 +280,41 @@ export function avatarPicture(color: string, size = 256): Buffer {
   c.ellipse(size / 2, size * 0.95, size * 0.36, size * 0.3, rgb);
   return c.toPng();
 }
+
+/**
+ * A photo of a vehicle registration certificate: a greenish form with the VIN and plate printed on
+ * it. The VIN also travels in the file's "vin" text entry, which is what the stand-in's scan reads.
+ */
+export function certificatePicture(vin: string, plate: string | null, width = 640, height = 448): Buffer {
+  const paper: Rgb = [214, 232, 221];
+  const ink: Rgb = [40, 62, 58];
+  const c = new Canvas(width, height, [96, 96, 100]);
+  const m = Math.round(width * 0.05);
+  c.roundRect(m, m, width - 2 * m, height - 2 * m, 12, paper);
+  const lines = ['REGISTRATION CERTIFICATE', `VIN ${vin}`, `PLATE ${plate ? transliterate(plate) : '-'}`];
+  // The widest line fills the form's inner width.
+  const inner = width - 4 * m;
+  const dot = Math.max(1, Math.floor(inner / Math.max(...lines.map((l) => Canvas.textWidth(l, 1)))));
+  lines.forEach((text, row) => c.text(text, m * 2, m * 2 + row * 12 * dot, dot, ink));
+  for (let i = 0; i < 6; i++) c.rect(m * 2, m * 2 + (4 + i) * 12 * dot, inner - i * 40, dot, ink, 0.35);
+  return c.toPng({ vin });
+}
+
+const PLATE_LETTERS: Record<string, string> = {
+  А: 'A',
+  В: 'B',
+  Е: 'E',
+  К: 'K',
+  М: 'M',
+  Н: 'H',
+  О: 'O',
+  Р: 'P',
+  С: 'C',
+  Т: 'T',
+  У: 'Y',
+  Х: 'X',
+};
+
+function transliterate(plate: string): string {
+  return [...plate].map((ch) => PLATE_LETTERS[ch] ?? ch).join('');
+}

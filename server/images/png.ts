@@ -25,8 +25,13 @@ function chunk(type: string, data: Buffer): Buffer {
   return out;
 }
 
-/** Encodes 8-bit RGB pixels (row by row, 3 bytes each) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+/** Encodes 8-bit RGB pixels (row by row, 3 bytes each) as a PNG file, with optional Latin-1 text entries. */
+export function encodePng(
+  width: number,
+  height: number,
+  rgb: Uint8Array,
+  text: Readonly<Record<string, string>> = {},
+): Buffer {
   if (rgb.length !== width * height * 3) throw new Error('pixel buffer does not match the size');
   const stride = width * 3;
   const raw = Buffer.alloc((stride + 1) * height);
@@ -47,7 +52,28 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
+    ...Object.entries(text).map(([key, value]) => chunk('tEXt', Buffer.from(`${key}\0${value}`, 'latin1'))),
     chunk('IDAT', deflateSync(raw, { level: 6 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** The text entries ("tEXt" chunks) of a PNG file; empty for anything else. */
+export function pngText(bytes: Buffer): Map<string, string> {
+  const out = new Map<string, string>();
+  if (bytes.length < 8 || bytes.readUInt32BE(0) !== 0x89504e47) return out;
+  let at = 8;
+  while (at + 12 <= bytes.length) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    if (at + 12 + length > bytes.length) break;
+    if (type === 'tEXt') {
+      const data = bytes.subarray(at + 8, at + 8 + length);
+      const zero = data.indexOf(0);
+      if (zero > 0) out.set(data.toString('latin1', 0, zero), data.toString('latin1', zero + 1));
+    }
+    if (type === 'IEND') break;
+    at += 12 + length;
+  }
+  return out;
 }

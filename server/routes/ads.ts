@@ -9,7 +9,8 @@ import { objectFromEntries } from '../../src/core/orderedJson';
 import { createAd, editAd } from '../adForm';
 import { ApiError, query, requireText } from '../http';
 import { decodeBase64, detectImage } from '../images/detect';
-import { KNOWN_CARS, knownCarJson, lookup } from '../lookup';
+import { pngText } from '../images/png';
+import { certificateCar, KNOWN_CARS, knownCarJson, lookup } from '../lookup';
 import { hashText } from '../random';
 import {
   configurationJson,
@@ -195,9 +196,7 @@ export function adsActions(ctx: Context): ActionDef[] {
         const side = image.width !== null && image.height !== null ? Math.min(image.width, image.height) : null;
         const poor = side !== null ? side < MIN_CERTIFICATE_SIDE : bytes.length < 30 * 1024;
         if (poor) return { result: { error_code: '1', error_text: 'Слишком низкое качество фотографии' } };
-        // The same picture is always "read" as the same car.
-        const readable = KNOWN_CARS.filter((c) => !c.partial);
-        const known = readable[hashText(bytes.toString('latin1', 0, Math.min(bytes.length, 65536))) % readable.length];
+        const known = certificateCar(bytes, pngText(bytes).get('vin'), hashText);
         const json = knownCarJson(base, known, false);
         return {
           result: { error_code: '0', vin: known.vin, gos: known.gos, NAME: json.NAME, SHORT_STAT: json.SHORT_STAT },

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError, errorBody, sendJson } from '../http';
-import { KNOWN_CARS, REGISTER_DOWN_PLATE } from '../lookup';
+import { certificatePicture } from '../images/pictures';
+import { KNOWN_CARS, READABLE_CARS, REGISTER_DOWN_PLATE } from '../lookup';
 import { STATUS_MODERATION, STATUS_PUBLISHED, STATUS_REJECTED, STATUS_WITHDRAWN } from '../model';
 import { DEMO_PHONE } from '../data/seed';
 import type { ReceivedLog } from '../received';
@@ -79,11 +80,34 @@ export async function registerControl(
           ...store.summary(),
           smsCode: settings.smsCode,
           demoPhone: DEMO_PHONE,
-          knownCars: KNOWN_CARS.map((c) => ({ gos: c.gos, vin: c.vin, partial: c.partial === true })),
+          knownCars: KNOWN_CARS.map((c) => ({
+            gos: c.gos,
+            vin: c.vin,
+            partial: c.partial !== undefined,
+            knows: c.partial ?? 'all',
+          })),
           registerDownPlate: REGISTER_DOWN_PLATE,
           faults: faults.list(),
         }),
       );
+
+      // A certificate photo the scan reads as the car of this VIN; "quality=poor" gives one too small to read.
+      scope.get<{ Querystring: { vin?: string; quality?: string } }>('/certificate', async (request, reply) => {
+        const vin = String(request.query.vin ?? '')
+          .trim()
+          .toUpperCase();
+        const car = READABLE_CARS.find((c) => c.vin === vin);
+        if (!car) {
+          throw new ApiError(
+            404,
+            'not_found',
+            `Нет автомобиля с VIN "${vin}"; известны: ${READABLE_CARS.map((c) => c.vin).join(', ')}`,
+          );
+        }
+        const poor = request.query.quality === 'poor';
+        const png = poor ? certificatePicture(car.vin, car.gos, 320, 224) : certificatePicture(car.vin, car.gos);
+        return reply.header('content-type', 'image/png').header('cache-control', 'no-store').send(png);
+      });
 
       scope.post('/reset', async (_request, reply) => {
         store.reset();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody, sendJson } from '../http';
 import type { PictureJob } from '../images/pictureJobs';
@@ -53,6 +53,27 @@ const PAGES: Record<string, [string, string]> = {
 
 function isHashedAsset(file: string): boolean {
   return file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(file);
+}
+
+const NON_APP_PATH = /^\/(api|__standin|upload|reports|pages|policy)(\/|$|%)/;
+
+/**
+ * For an address that cannot even be decoded (a broken "%" escape) or that the file server refuses
+ * ("%00"): outside the service's own paths, the app, whose own page says that the address is unknown.
+ * Null for the service's paths, which answer with its JSON error.
+ */
+export function appPageForBadUrl(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  webRoot: string | null,
+): FastifyReply | null {
+  const isPage = (request.method === 'GET' || request.method === 'HEAD') && !NON_APP_PATH.test(request.url);
+  if (!isPage || webRoot === null || !fs.existsSync(path.join(webRoot, 'index.html'))) return null;
+  return reply
+    .code(404)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .send(fs.createReadStream(path.join(webRoot, 'index.html')));
 }
 
 /** The drawing of one photo of a car (1-based index). */
@@ -207,7 +228,7 @@ export async function registerWeb(
     const url = request.url.split('?')[0];
     const isApp =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|__standin|upload|reports|pages|policy)(\/|$)/.test(url) &&
+      !NON_APP_PATH.test(url) &&
       !/\.[a-z0-9]{1,5}$/i.test(url); // a missing file is not a client route
     if (!isApp) return sendJson(reply, errorBody('not_found', 'Не найдено'), 404);
     // Client routes (/catalog, /product/12, …) are the app's own page.

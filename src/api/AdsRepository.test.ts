@@ -64,7 +64,8 @@ describe('AdsRepository uploads', () => {
     ['uploadFile', (a: AdsRepository) => a.uploadFile('file:///nowhere.jpg')],
     ['uploadCTC', (a: AdsRepository) => a.uploadCTC('blob:missing')],
   ])('%s fails before any request when the file cannot be read', async (_, call) => {
-    await expect(call(ads)).rejects.toBeDefined();
+    const unreadable = new AdsRepository(api.client, (uri) => Promise.reject(new Error(`no such file: ${uri}`)));
+    await expect(call(unreadable)).rejects.toThrow(/^no such file: (file:\/\/\/nowhere\.jpg|blob:missing)$/);
     expect(api.server.requests).toHaveLength(0);
   });
 });

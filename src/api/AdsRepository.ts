@@ -4,7 +4,7 @@ import { dev } from '@/core/log';
 import type { AdForm } from '@/models/forms/AdForm';
 import { readFileAsBase64, type ReadFileAsBase64 } from '@/platform/files';
 
-import type { RawResponse } from './httpClient';
+import { uploadTimeout, type RawResponse } from './httpClient';
 import { query } from './query';
 
 /** Ad placement and editing: the vehicle reference base, choice lists, lookups and uploads. */
@@ -96,7 +96,10 @@ export class AdsRepository implements AdsDatasource {
     return this.client.post(
       'registration.certificate',
       { file },
-      { onUploadProgress: ({ loaded, total }) => dev('count - ', loaded, ' | total - ', total ?? -1) },
+      {
+        timeout: uploadTimeout(this.client),
+        onUploadProgress: ({ loaded, total }) => dev('count - ', loaded, ' | total - ', total ?? -1),
+      },
     );
   }
 
@@ -114,6 +117,6 @@ export class AdsRepository implements AdsDatasource {
 
   async uploadFile(path: string): Promise<RawResponse> {
     const file = await this.readFile(path);
-    return this.client.post('save.file', { file });
+    return this.client.post('save.file', { file }, { timeout: uploadTimeout(this.client) });
   }
 }

@@ -64,16 +64,20 @@ describe('AuthRepository', () => {
   });
 
   it.each([
-    ['an unreadable user', () => ({ body: { result: null } })],
-    ['a failed request', () => ({ status: 500 })],
-  ])('fails on %s, keeping the token and storing no user', async (_, reply) => {
+    ['an unreadable user', () => ({ body: { result: null } }), new TypeError('VmUser: expected an object, got null')],
+    [
+      'a failed request',
+      () => ({ status: 500 }),
+      expect.objectContaining({ response: expect.objectContaining({ status: 500 }) }),
+    ],
+  ])('fails on %s, keeping the token and storing no user', async (_, reply, failure) => {
     api.server.handle(reply);
     const published: unknown[] = [];
     locator
       .get(UserRepository)
       .getUserChanges()
       .subscribe((u) => published.push(u));
-    await expect(auth.setUser('5', 'tok')).rejects.toBeDefined();
+    await expect(auth.setUser('5', 'tok')).rejects.toEqual(failure);
     expect(storage.entries.get('token')).toBe('tok');
     expect(storage.entries.has('user')).toBe(false);
     expect(published).toEqual([]);

@@ -1,4 +1,4 @@
-import { CatalogSort } from '@/browsing/catalogue/CatalogSort';
+import { CatalogSort } from '@/models/catalogue/CatalogSort';
 import { orderedKeys } from '@/core/orderedJson';
 import { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 
@@ -67,10 +67,13 @@ describe('ProductsRepository', () => {
       option('71', 5),
       option(null, 9),
       option('72', null),
+      // 0 is a value like any other ("Нет" of a yes/no field).
+      option('73', 0),
     ]);
     expect(api.server.requests[0].query).toEqual([
       ['arrFilter_71', '5'],
       ['arrFilter_PRICE_MIN', '100000'],
+      ['arrFilter_73', '0'],
       ['token_', 'tk'],
     ]);
   });

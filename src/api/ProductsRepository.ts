@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import type { CatalogSort } from '@/browsing/catalogue/CatalogSort';
+import type { CatalogSort } from '@/models/catalogue/CatalogSort';
 import type { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 
 import type { RawResponse } from './httpClient';

@@ -78,7 +78,14 @@ describe('ProfileRepository.updateUser', () => {
   });
 
   it('sends nothing when the photo cannot be read', async () => {
-    await expect(profile.updateUser({ name: 'Иван', photo: 'file:///missing.jpg' })).rejects.toBeDefined();
+    locator.reset();
+    locator.registerSingleton(
+      AdsRepository,
+      new AdsRepository(api.client, (uri) => Promise.reject(new Error(`no such file: ${uri}`))),
+    );
+    await expect(profile.updateUser({ name: 'Иван', photo: 'file:///missing.jpg' })).rejects.toThrow(
+      'no such file: file:///missing.jpg',
+    );
     expect(api.server.requests).toHaveLength(0);
   });
 });

@@ -43,19 +43,30 @@ describe('UserTokenInterceptor', () => {
     expect(api.server.requests[0].url).toBe('/api/x?token_=fresh&a=1');
   });
 
-  it('on 401 signs out and repeats once without the token, keeping Authorization', async () => {
+  it.each([
+    ['a request', {}],
+    // The cache asks again with If-None-Match; the repeat must not, or it would get an empty 304.
+    ['a revalidating request', { etag: '"v1"', 'cache-control': 'no-cache' }],
+  ])('on 401 to %s signs out and repeats once without the token, keeping Authorization', async (_, headers) => {
     api = await start({ token: 'expired', basic: BASIC });
-    api.server.handle((r) =>
-      r.url.includes('token_') ? { status: 401, body: { result: null } } : { body: { result: 'anon' } },
-    );
+    let first = true;
+    api.server.handle((r) => {
+      if (first) {
+        first = false;
+        return { body: { result: 'mine' }, headers };
+      }
+      if (r.url.includes('token_')) return { status: 401, body: { result: null } };
+      return r.headers['if-none-match'] ? { status: 304 } : { body: { result: 'anon' } };
+    });
+    await api.client.get('get.product', { params: [['id', '7']] });
     const response = await api.client.get('get.product', { params: [['id', '7']] });
     expect(response.data).toEqual({ result: 'anon' });
     expect(api.session.cleared).toBe(1);
-    expect(api.server.requests.map((r) => r.url)).toEqual([
+    expect(api.server.requests.slice(1).map((r) => r.url)).toEqual([
       '/api/get.product?id=7&token_=expired',
       '/api/get.product?id=7',
     ]);
-    expect(api.server.requests.map((r) => r.headers.authorization)).toEqual([BASIC, BASIC]);
+    expect(api.server.requests.map((r) => r.headers.authorization)).toEqual([BASIC, BASIC, BASIC]);
   });
 
   it('repeats a POST with the same body', async () => {

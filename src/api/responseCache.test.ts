@@ -5,6 +5,7 @@ import { orderedKeys } from '@/core/orderedJson';
 import { decodeAnswer } from './httpClient';
 import { buildLruStorage, CACHE_MAX_STALE_MS, clearResponseCache } from './responseCache';
 import { startApiHarness, type ApiHarness } from './testing/apiHarness';
+import type { Reply } from './testing/testServer';
 
 let api: ApiHarness;
 const opened: ApiHarness[] = [];
@@ -21,7 +22,7 @@ const start = async (options?: Parameters<typeof startApiHarness>[0]) => {
 const ok = (result: unknown, headers?: Record<string, string>) => ({ body: { result }, headers });
 
 /** Answers in turn with the given replies; the last one repeats. */
-function inTurn(...replies: { status?: number; body?: unknown; headers?: Record<string, string>; hangUp?: boolean }[]) {
+function inTurn(...replies: Reply[]) {
   let i = 0;
   return () => replies[Math.min(i++, replies.length - 1)];
 }
@@ -46,12 +47,23 @@ describe('response cache', () => {
     expect(orderedKeys((again.data as { result: object }).result)).toEqual(['10', '2']);
   });
 
-  it.each([
-    ['a server error', { status: 500 }],
-    ['a lost connection', { hangUp: true }],
-    ['a missing page', { status: 404 }],
-  ])('answers %s with the last good copy', async (_, failure) => {
-    api = await start({ handler: inTurn(ok('first'), failure) });
+  const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+  it.each<[string, Record<string, string> | undefined, Reply]>([
+    ['a server error', undefined, { status: 500 }],
+    ['a lost connection', undefined, { hangUp: true }],
+    ['a missing page', undefined, { status: 404 }],
+    ['no answer within the time limit', undefined, { hold: true }],
+    ['a body labelled JSON that is cut off', undefined, { body: '{"result":{"ID":"1"', headers: JSON_TYPE }],
+    ['an HTML page labelled JSON', undefined, { body: '<html>Bad gateway</html>', headers: JSON_TYPE }],
+    // Common on PHP servers; it says nothing about failures.
+    ['a server error after "must-revalidate"', { 'cache-control': 'no-cache, must-revalidate' }, { status: 500 }],
+    [
+      'a lost connection after "must-revalidate, max-age=0"',
+      { 'cache-control': 'must-revalidate, max-age=0' },
+      { hangUp: true },
+    ],
+  ])('answers %s with the last good copy', async (_, goodHeaders, failure) => {
+    api = await start({ handler: inTurn(ok('first', goodHeaders), failure), timeoutMs: 300 });
     await api.client.get('get.all_mark');
     const fallback = await api.client.get('get.all_mark');
     expect(fallback.data).toEqual({ result: 'first' });
@@ -59,10 +71,33 @@ describe('response cache', () => {
     expect(api.server.requests).toHaveLength(2);
   });
 
-  it('never answers a 403 from the cache', async () => {
-    api = await start({ handler: inTurn(ok('first'), { status: 403 }) });
+  it.each<[string, Reply, object]>([
+    ['no answer within the time limit', { hold: true }, { code: 'ECONNABORTED' }],
+    [
+      'a body labelled JSON that does not parse',
+      { body: 'Fatal error', headers: JSON_TYPE },
+      { code: 'ERR_BAD_RESPONSE' },
+    ],
+  ])('fails the request on %s when nothing is kept', async (_, failure, error) => {
+    api = await start({ handler: () => failure, timeoutMs: 300 });
+    await expect(api.client.get('get.product')).rejects.toMatchObject({ isAxiosError: true, ...error });
+  });
+
+  it('sends no cache headers of its own, only the ones the requests use', async () => {
+    api = await start({ basic: 'Basic eDp5' });
+    await api.client.get('get.colors');
+    await api.client.get('get.colors');
+    for (const { headers } of api.server.requests) {
+      for (const name of ['cache-control', 'pragma', 'expires']) expect(headers).not.toHaveProperty(name);
+      expect(headers).toMatchObject({ accept: 'application/json', authorization: 'Basic eDp5' });
+    }
+  });
+
+  it('never answers a 403 from the cache, and keeps the copy for later failures', async () => {
+    api = await start({ handler: inTurn(ok('first'), { status: 403 }, { status: 500 }) });
     await api.client.get('get.user');
     await expect(api.client.get('get.user')).rejects.toMatchObject({ response: { status: 403 } });
+    expect((await api.client.get('get.user')).data).toEqual({ result: 'first' });
   });
 
   it('never answers a 401 from the cache', async () => {
@@ -121,6 +156,14 @@ describe('LRU storage', () => {
     data: { data: 'x'.repeat(bytes - 4), headers: {}, status: 200, statusText: 'OK' } as CachedResponse,
   });
 
+  it('keeps an entry of exactly 512000 bytes and refuses one byte more', async () => {
+    const storage = buildLruStorage();
+    await storage.set('limit', answer(512000));
+    await storage.set('over', answer(512001));
+    expect(storage.keys()).toEqual(['limit']);
+    expect(storage.totalBytes()).toBe(512000);
+  });
+
   it('refuses an entry over the per-entry limit and evicts the least recently used', async () => {
     const storage = buildLruStorage({ maxBytes: 300, maxEntryBytes: 150 });
     await storage.set('big', answer(151));
@@ -162,12 +205,16 @@ describe('decodeAnswer', () => {
   it.each([
     ['{"b":1,"a":[2]}', 'application/json', { b: 1, a: [2] }],
     ['{"result":1}', 'text/html; charset=UTF-8', { result: 1 }],
-    ['not json', 'application/json', 'not json'],
     ['OK', 'text/plain', 'OK'],
+    ['{"cut":', 'text/plain', '{"cut":'],
     ['123', 'text/plain', '123'],
     ['', 'application/json', ''],
   ])('%p as %p', (text, type, value) => {
     expect(decodeAnswer(text, { 'content-type': type })).toEqual(value);
+  });
+
+  it.each(['not json', '{"result":', '<html></html>'])('refuses %p labelled JSON', (text) => {
+    expect(() => decodeAnswer(text, { 'content-type': 'application/json' })).toThrow(SyntaxError);
   });
 
   it('keeps integer-like keys in the order sent', () => {

@@ -113,10 +113,26 @@ export function buildLruStorage(options: LruStorageOptions = {}): LruCacheStorag
         if (oldest !== key) drop(oldest);
       }
     },
-    remove: (key) => drop(key),
+    remove: (key) => {
+      const slot = slots.get(key);
+      // A failed revalidation (a 403, say) must not cost the answer kept for failures: it stays
+      // until it is replaced, grows too old, or the cache is emptied.
+      if (slot && slot.value.state === 'loading' && slot.value.data) {
+        slot.value = { state: 'stale', createdAt: slot.value.createdAt ?? slot.storedAt, data: slot.value.data };
+        return;
+      }
+      drop(key);
+    },
   });
+  const get: AxiosStorage['get'] = async (key, config) => {
+    const value = await storage.get(key, config);
+    // "must-revalidate" still goes to the network every time; as "stale" it also answers a
+    // failure with the last good copy (such headers are common and say nothing about failures).
+    return value.state === 'must-revalidate' ? { ...value, state: 'stale' } : value;
+  };
   return {
     ...storage,
+    get,
     clear: () => {
       slots.clear();
       total = 0;
@@ -157,6 +173,9 @@ export function setupResponseCache(
     // No reuse without cache headers: the interpreter decides every lifetime.
     ttl: 0,
     methods: ['get'],
+    // The library would add Cache-Control, Pragma and Expires to every request: headers the server
+    // never asked for, which also fail the CORS preflight of a cross-origin web page.
+    cacheTakeover: false,
     staleIfError: (response) => {
       const status = response?.status;
       return status === 401 || status === 403 ? false : CACHE_MAX_STALE_MS;

@@ -122,3 +122,26 @@ export async function _setCurrentMode(preferences: PreferencesStore = AsyncStora
   await preferences.setItem(MODE_OVERRIDE_KEY, mode.name);
   return mode;
 }
+
+/** Time limit of every request unless the preferences name another one. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+export const REQUEST_TIMEOUT_KEY = 'request_timeout_ms';
+
+/**
+ * The time limit of requests in milliseconds: a whole number stored under "request_timeout_ms"
+ * (between 100 ms and 10 minutes; browser tests set a short one), else 20 seconds.
+ */
+export async function readRequestTimeout(preferences: PreferencesStore = AsyncStorage): Promise<number> {
+  return requestTimeoutFrom(await preferences.getItem(REQUEST_TIMEOUT_KEY));
+}
+
+/** `readRequestTimeout` on a store that answers at once; without a store the default. */
+export function readRequestTimeoutSync(preferences: SyncPreferencesStore | null): number {
+  return requestTimeoutFrom(preferences?.getItem(REQUEST_TIMEOUT_KEY));
+}
+
+function requestTimeoutFrom(text: string | null | undefined): number {
+  const stored = text?.trim() ?? '';
+  const value = /^\d{1,7}$/.test(stored) ? Number(stored) : NaN;
+  return value >= 100 && value <= 600_000 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}

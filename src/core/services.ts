@@ -36,11 +36,17 @@ function _commonModule(): void {
 function _apiModule(): void {
   locator.registerLazySingleton(HttpClient, () => {
     const client = createHttpClient();
-    // Cached answers belong to whoever was signed in: any change of user empties the cache.
+    // Cached answers belong to whoever was signed in: a change of user (sign-in, sign-out, another
+    // account) empties the cache. The same user published again (each start, each profile save) does not.
+    let signedIn: string | null | undefined;
     locator
       .get(UserRepository)
       .getUserChanges()
-      .subscribe(() => clearResponseCache(client));
+      .subscribe((user) => {
+        const id = user?.id ?? null;
+        if (signedIn !== undefined && id !== signedIn) clearResponseCache(client);
+        signedIn = id;
+      });
     return client;
   });
 }

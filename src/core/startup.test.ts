@@ -80,18 +80,44 @@ describe('runStartup', () => {
     expect(request.headers.authorization).toBe(`Basic ${Buffer.from('velmora:stand-in').toString('base64')}`);
   });
 
-  it('empties the response cache whenever the current user changes', async () => {
+  const alexey = VmUser.fromJson({ ID: '1', LOGIN: '7900' });
+  it.each<[string, (VmUser | null)[], number]>([
+    ['the stored user published at start', [alexey], 1],
+    [
+      'the same user published again (a start, a profile save)',
+      [alexey, alexey, VmUser.fromJson({ ID: '1', LOGIN: '7900', NAME: 'Алексей' })],
+      1,
+    ],
+    ['a sign-in', [null, alexey], 2],
+    ['a sign-out', [alexey, null], 2],
+    ['another account', [alexey, VmUser.fromJson({ ID: '2', LOGIN: '7911' })], 2],
+  ])('empties the response cache only when the user changes: %s', async (_, pushes, requests) => {
     await runStartup({ env: envFor(server.origin) });
     const products = locator.get(ProductsRepository);
+    const holder = locator.get(UserRepository);
+    holder.setUser(pushes[0]);
     await products.getBanners();
+    for (const user of pushes.slice(1)) holder.setUser(user);
     await products.getBanners();
-    expect(server.requests).toHaveLength(1);
-    locator.get(UserRepository).setUser(VmUser.fromJson({ ID: '1', LOGIN: '7900' }));
-    await products.getBanners();
-    locator.get(UserRepository).setUser(null);
-    await products.getBanners();
-    expect(server.requests).toHaveLength(3);
+    expect(server.requests).toHaveLength(requests);
     expect(locator.get(HttpClient).defaults.baseURL).toBe(`${server.origin}/prod/`);
+  });
+
+  it.each([
+    ['no setting', null, 20_000],
+    ['a stored limit', '250', 250],
+    ['a limit that is not a whole number', '2.5s', 20_000],
+  ])('gives every request a time limit: %s', async (_, stored, limit) => {
+    if (stored) await AsyncStorage.setItem('request_timeout_ms', stored);
+    await runStartup({ env: envFor(server.origin) });
+    expect(locator.get(HttpClient).defaults.timeout).toBe(limit);
+  });
+
+  it('fails a request that gets no answer within the limit', async () => {
+    await AsyncStorage.setItem('request_timeout_ms', '200');
+    server.handle(() => ({ hold: true }));
+    await runStartup({ env: envFor(server.origin) });
+    await expect(locator.get(ProductsRepository).getBanners()).rejects.toMatchObject({ code: 'ECONNABORTED' });
   });
 
   it('fails when the preferences cannot be read, registering nothing', async () => {

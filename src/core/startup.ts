@@ -6,7 +6,8 @@
  *
  * `startApp()` loads the environment values of the build, chooses the mode of this run from the
  * preferences ("mode_override"), registers `EnvConfig` and every other service, points the
- * HTTP client at the mode's base URL and adds the token interceptor behind the response cache.
+ * HTTP client at the mode's base URL with the requests' time limit (20 s, or "request_timeout_ms"
+ * of the preferences) and adds the token interceptor behind the response cache.
  * It resolves with the mode and the environment once all of that is done; the UI (splash kept
  * until then, then `MainApp`) is the root layout's part. Calling it again returns the same
  * promise, so a re-mounted layout does not register twice. It rejects when the build carries no
@@ -23,6 +24,8 @@ import {
   _setCurrentMode,
   _setCurrentModeSync,
   EnvConfig,
+  readRequestTimeout,
+  readRequestTimeoutSync,
   type EnvTable,
   type PreferencesStore,
   type ShippingMode,
@@ -75,16 +78,18 @@ export function startAppAtOnce(preferences: SyncPreferencesStore | null): Startu
 export async function runStartup(options: StartupOptions = {}): Promise<StartupResult> {
   const table = options.env ?? readEnvTable();
   const mode = await _setCurrentMode(options.preferences);
-  return registerAll(mode, table);
+  const timeout = await readRequestTimeout(options.preferences);
+  return registerAll(mode, timeout, table);
 }
 
 /** `runStartup` with a store that answers at once (none: production, nothing remembered). */
 export function runStartupAtOnce(options: { env?: EnvTable; preferences: SyncPreferencesStore | null }): StartupResult {
   const table = options.env ?? readEnvTable();
-  return registerAll(_setCurrentModeSync(options.preferences), table);
+  const mode = _setCurrentModeSync(options.preferences);
+  return registerAll(mode, readRequestTimeoutSync(options.preferences), table);
 }
 
-function registerAll(mode: ShippingMode, table: EnvTable): StartupResult {
+function registerAll(mode: ShippingMode, timeout: number, table: EnvTable): StartupResult {
   const env = new EnvConfig(mode, table);
   locator.registerSingleton(EnvConfig, env);
   debug('****** current shipping mode is ', mode.label, ' ******');
@@ -92,7 +97,8 @@ function registerAll(mode: ShippingMode, table: EnvTable): StartupResult {
 
   const client = locator.get(HttpClient);
   client.defaults.baseURL = env.baseUrl ?? undefined;
-  new UserTokenInterceptor(createRetryClient()).attachTo(client);
+  client.defaults.timeout = timeout;
+  new UserTokenInterceptor(createRetryClient(timeout)).attachTo(client);
   return { mode, env };
 }
 

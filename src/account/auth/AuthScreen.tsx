@@ -13,9 +13,10 @@ import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { CustomTextField } from '@/shell/controls/CustomTextField';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { showSnack } from '@/shell/controls/showSnack';
+import { openWebview } from '@/shell/webview/webviewAddresses';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { useProgress } from '@/shell/animation/useProgress';
-import { ProfileRoute, WebviewRoute } from '@/shell/navigation/routes';
+import { ProfileRoute } from '@/shell/navigation/routes';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
@@ -123,7 +124,7 @@ export function AuthScreen() {
   };
 
   const openPolicy = () => {
-    router.push(WebviewRoute.href({ url: `${locator.get(EnvConfig).domianLink}/policy/` }));
+    openWebview(`${locator.get(EnvConfig).domianLink}/policy/`);
   };
 
   const disabled = step === 1 && busy;

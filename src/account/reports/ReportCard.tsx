@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductImage } from '@/browsing/controls/ProductImage';
@@ -7,7 +6,7 @@ import type { Report } from '@/models/report/Report';
 import { isHttpUrl } from '@/platform/webview/httpUrl';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { showSnack } from '@/shell/controls/showSnack';
-import { WebviewRoute } from '@/shell/navigation/routes';
+import { openWebview } from '@/shell/webview/webviewAddresses';
 import { useOpenProduct } from '@/shell/navigation/useTabBranch';
 import { CommonColors, withOpacity } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
@@ -38,7 +37,7 @@ export function ReportCard({ report, onRecheck }: { report: Report; onRecheck: (
       showSnack({ text: CANNOT_OPEN_TEXT, kind: 'error' });
       return;
     }
-    router.push(WebviewRoute.href({ url }));
+    openWebview(url);
   };
 
   return (

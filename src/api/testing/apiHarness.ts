@@ -33,12 +33,19 @@ export interface ApiHarness {
 }
 
 export async function startApiHarness(
-  options: { token?: string | null; basic?: string | null; handler?: Handler; deps?: TokenInterceptorDeps } = {},
+  options: {
+    token?: string | null;
+    basic?: string | null;
+    handler?: Handler;
+    deps?: TokenInterceptorDeps;
+    /** The requests' time limit; the app's own unless given. */
+    timeoutMs?: number;
+  } = {},
 ): Promise<ApiHarness> {
   const server = await startTestServer(options.handler);
-  const client = createHttpClient();
+  const client = createHttpClient(options.timeoutMs);
   client.defaults.baseURL = `${server.origin}/api/`;
   const session = new FakeSession(options.token ?? null, options.basic ?? null);
-  new UserTokenInterceptor(createRetryClient(), options.deps ?? session).attachTo(client);
+  new UserTokenInterceptor(createRetryClient(options.timeoutMs), options.deps ?? session).attachTo(client);
   return { server, client, session, close: () => server.close() };
 }

@@ -22,6 +22,8 @@ export interface Reply {
   body?: unknown;
   /** Drop the connection without answering. */
   hangUp?: boolean;
+  /** Never answer (the connection stays open until the server closes). */
+  hold?: boolean;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -92,6 +94,7 @@ export async function startTestServer(handler: Handler = () => ({ body: { result
           req.socket.destroy();
           return;
         }
+        if (reply.hold) return;
         const isText = typeof reply.body === 'string';
         res.writeHead(reply.status ?? 200, {
           'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',

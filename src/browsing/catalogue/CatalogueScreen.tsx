@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,12 +29,13 @@ import { debug } from '@/core/log';
 import { ChipButton } from '@/shell/controls/ChipButton';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
+import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
 import { FilterRoute } from '@/shell/navigation/routes';
 import { ColorScheme, CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
-import { useContainer, useListen, useNotifier, useWatch } from '@/state/hooks';
+import { useContainer, useNotifier, useWatch } from '@/state/hooks';
 import { cardListTuning } from '@/browsing/controls/cardListTuning';
 
 const logFailure = (what: string) => (e: unknown) => debug(what, e);
@@ -55,13 +56,15 @@ function useResetFilter() {
 function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: () => void }) {
   const resetFilter = useResetFilter();
   const icon = (glyph: number) => <VMIcon glyph={glyph} size={18} />;
-  const chooseSort = () => {
-    showSortSheet(catalogue.sort)
-      .then((choice) => {
-        if (choice) catalogue.setSort(choice.sort);
-      })
-      .catch(logFailure('Sort sheet failed: '));
-  };
+  // One tap, one sheet: taps while the sheet is open (or opening) are ignored.
+  const chooseSort = useSingleFlight(async () => {
+    try {
+      const choice = await showSortSheet(catalogue.sort);
+      if (choice) catalogue.setSort(choice.sort);
+    } catch (e) {
+      logFailure('Sort sheet failed: ')(e);
+    }
+  });
   return (
     <View style={styles.toolbar} testID="catalogue.toolbar">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbarRow}>
@@ -75,7 +78,7 @@ function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: ()
           testID="catalogue.filter.button"
           label="Фильтры"
           trailing={icon(Glyph.filter)}
-          onPress={() => router.push(FilterRoute.href as Href)}
+          onPress={() => router.push(FilterRoute.href)}
         />
       </ScrollView>
       <View style={styles.reset}>
@@ -127,11 +130,6 @@ export function CatalogueScreen() {
   const [refreshing, setRefreshing] = useState(false);
   useScrollToTopOnTabPress(listRef);
 
-  // The description always follows the chosen options; none (after a clear) is left to whoever cleared.
-  useListen(filterStateProvider, (_, options) => {
-    if (options) filterData.fetchFilters(options).catch(logFailure('Filter description failed: '));
-  });
-
   const refresh = useCallback(() => {
     setRefreshing(true);
     catalogue.refreshProducts(() => {
@@ -153,10 +151,7 @@ export function CatalogueScreen() {
   const retry = () => catalogue.retry().catch(logFailure('Catalogue retry failed: '));
   const footer = state.hasError && hasList ? <PageFailed onRetry={retry} /> : null;
   const empty = state.hasError ? (
-    <View testID="catalogue.error">
-      <CustomErrorWidget />
-      <CustomTextButton text="Повторить" onPress={retry} centered testID="catalogue.retry" />
-    </View>
+    <CustomErrorWidget testID="catalogue.error" onRetry={retry} />
   ) : (
     <Text style={[regularTextStyle, styles.centred, styles.nothing]} testID="catalogue.nothing">
       Ничего не найдено

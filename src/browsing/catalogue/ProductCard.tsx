@@ -75,7 +75,7 @@ function FilledCard({ product, priority, testID }: { product: Product; priority:
         onItemPress={open}
         itemLabel={(_, i) => `${product.name}, фото ${i + 1}`}
         pages="touch"
-        renderItem={(path, i) => <ProductImage path={path} ribbons={ribbons} priority={priority && i === 0} />}
+        renderItem={(path, i) => <ProductImage path={path} ribbons={ribbons} priority={i === 0 ? priority : false} />}
         placeholder={<ProductImage path={null} ribbons={ribbons} />}
         testID={`${testID}.pictures`}
       />
@@ -97,10 +97,18 @@ function FilledCard({ product, priority, testID }: { product: Product; priority:
           </Text>
         )}
         <View style={styles.gap16} />
-        {!!p.nameSeller && <Text style={styles.seller}>{p.nameSeller}</Text>}
+        {!!p.nameSeller && (
+          <Text style={styles.seller} numberOfLines={2}>
+            {p.nameSeller}
+          </Text>
+        )}
         <View style={styles.yearRow}>
           <Text style={styles.year}>{yearLine}</Text>
-          {!!p.city && <Text style={styles.city}>{p.city}</Text>}
+          {!!p.city && (
+            <Text style={styles.city} numberOfLines={2}>
+              {p.city}
+            </Text>
+          )}
         </View>
         <View style={styles.phone}>
           <ShowNumberButton phones={p.phone} testID={`${testID}.phone`} />
@@ -165,8 +173,9 @@ const styles = StyleSheet.create({
   specs: { fontSize: 14, color: CommonColors.midGrey, marginTop: 4 },
   seller: { fontFamily: FontFaces.inter800, fontSize: 16, color: CommonColors.black },
   yearRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4, gap: 8 },
-  year: { fontFamily: FontFaces.inter500, fontSize: 16, color: CommonColors.black, flexShrink: 1 },
-  city: { fontSize: 14, color: CommonColors.midGrey, textAlign: 'right', flexShrink: 1 },
+  // A long unbroken text wraps or ends in "…" instead of pushing the card sideways.
+  year: { fontFamily: FontFaces.inter500, fontSize: 16, color: CommonColors.black, flexShrink: 1, minWidth: 0 },
+  city: { fontSize: 14, color: CommonColors.midGrey, textAlign: 'right', flexShrink: 1, minWidth: 0 },
   phone: { marginTop: 8 },
   bar: { borderRadius: 8 },
   shapes: { gap: 8, marginTop: 12 },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CatalogSort } from '@/browsing/catalogue/CatalogSort';
+import { CatalogSort } from '@/models/catalogue/CatalogSort';
 import { CustomBottomSheet } from '@/shell/controls/CustomBottomSheet';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';

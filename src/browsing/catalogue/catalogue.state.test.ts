@@ -1,5 +1,5 @@
 import { catalogueProvider } from '@/browsing/catalogue/catalogue.state';
-import { CatalogSort } from '@/browsing/catalogue/CatalogSort';
+import { CatalogSort } from '@/models/catalogue/CatalogSort';
 import {
   catalogueAnswer,
   productJson,

@@ -1,7 +1,7 @@
 import type { RawResponse } from '@/api/httpClient';
 import { isPrefetchedAnswer, responseFromPrefetched } from '@/api/prefetchedAnswer';
 import { ProductsRepository, type ProductsDatasource } from '@/api/ProductsRepository';
-import { CatalogSort } from '@/browsing/catalogue/CatalogSort';
+import { CatalogSort } from '@/models/catalogue/CatalogSort';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import { Product } from '@/models/product/Product';

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { SearchTextField } from '@/browsing/controls/SearchTextField';
@@ -34,6 +34,8 @@ export const SearchAppBar = forwardRef<TextInput, SearchAppBarProps>(function Se
   ref,
 ) {
   const top = useTopInset();
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput, []);
   const [own, setOwn] = useState('');
   const text = value ?? own;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -78,12 +80,18 @@ export const SearchAppBar = forwardRef<TextInput, SearchAppBarProps>(function Se
       .catch((e: unknown) => debug('Search screen could not be opened: ', e));
   };
 
+  const clearText = () => {
+    onEdit('');
+    // The next keys go on into the field: a tap on the button must not take the focus away.
+    if (!readOnly) input.current?.focus();
+  };
+
   const clear = !!text ? (
     <Pressable
       testID={`${testID}.clear`}
       // Cleared on press-in as well: on the web the field's blur shifts the button before the press ends.
-      onPressIn={() => onEdit('')}
-      onPress={() => onEdit('')}
+      onPressIn={clearText}
+      onPress={clearText}
       accessibilityRole="button"
       accessibilityLabel="Очистить"
       style={styles.clear}
@@ -97,7 +105,7 @@ export const SearchAppBar = forwardRef<TextInput, SearchAppBarProps>(function Se
       <View style={styles.bar}>
         <View style={styles.field}>
           <SearchTextField
-            ref={ref}
+            ref={input}
             testID={`${testID}.field`}
             value={text}
             onChangeText={onEdit}

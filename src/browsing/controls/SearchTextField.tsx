@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
 import { ColorScheme, CommonColors, NamedColors } from '@/shell/theme/colors';
+import { noFocusRing } from '@/shell/theme/focus';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 
 export type SearchTextFieldProps = {
@@ -44,6 +45,7 @@ export const SearchTextField = forwardRef<TextInput, SearchTextFieldProps>(funct
   const [focused, setFocused] = useState(false);
   const field = (
     <View
+      testID={`${testID}.box`}
       style={[
         styles.box,
         filled && { backgroundColor: NamedColors.fieldFill },
@@ -61,7 +63,7 @@ export const SearchTextField = forwardRef<TextInput, SearchTextFieldProps>(funct
         value={value}
         onChangeText={onChangeText}
         editable={!readOnly}
-        autoFocus={autoFocus && !readOnly}
+        autoFocus={!!autoFocus && !readOnly}
         placeholder={hint}
         placeholderTextColor={CommonColors.midGrey}
         returnKeyType="search"
@@ -95,6 +97,6 @@ const styles = StyleSheet.create({
   },
   icon: { minWidth: 40, minHeight: 30, alignItems: 'flex-end', justifyContent: 'center' },
   // The box draws its own focus border; the browser's focus ring would double it.
-  input: { flex: 1, minHeight: 42, paddingLeft: 20, paddingRight: 8, paddingVertical: 5, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, minHeight: 42, paddingLeft: 20, paddingRight: 8, paddingVertical: 5, ...noFocusRing },
   trailing: { marginRight: 0 },
 });

@@ -13,8 +13,9 @@ import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { KeyboardDismissView } from '@/shell/controls/KeyboardDismissView';
-import { closeCurrentScreen } from '@/shell/controls/navigation';
+import { closeCurrentScreen, closeCurrentScreenTo } from '@/shell/controls/navigation';
 import { Glyph } from '@/shell/icons/Glyph';
+import { CatalogueRoute } from '@/shell/navigation/routes';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 import { useContainer, useWatch } from '@/state/hooks';
@@ -46,10 +47,17 @@ export function FilterPage() {
       .catch((e: unknown) => debug('Filter reset failed: ', e));
   };
 
+  const retry = () => {
+    container
+      .read(filterDataProvider.notifier)
+      .retry()
+      .catch((e: unknown) => debug('Filter description retry failed: ', e));
+  };
+
   const show = () => {
     if (description.isLoading) return;
     if (description.hasError && !description.hasValue) {
-      closeCurrentScreen();
+      closeCurrentScreen(CatalogueRoute.href);
       return;
     }
     const elementIds = description.value?.elementIds;
@@ -57,7 +65,8 @@ export function FilterPage() {
       .read(catalogueProvider.notifier)
       .fetchProducts({ newPage: false, selection: () => elementIds })
       .catch((e: unknown) => debug('Applying the filter failed: ', e));
-    closeCurrentScreen();
+    // The catalogue it has just filtered comes into view, also when the page was opened by its address.
+    closeCurrentScreenTo(CatalogueRoute.href);
   };
 
   let label: ReactNode;
@@ -88,7 +97,7 @@ export function FilterPage() {
       <KeyboardDismissView>
         {description.when({
           data: (filter) => <FilterPageBody filter={filter} />,
-          error: () => <CustomErrorWidget testID="filter.error" />,
+          error: () => <CustomErrorWidget testID="filter.error" onRetry={retry} />,
           loading: () => null,
         })}
       </KeyboardDismissView>

@@ -167,6 +167,39 @@ describe('FilterData', () => {
     expect(elementIds()).toBe(expected);
   });
 
+  it('follows every published choice by itself, also the emptied one, but not a clear', async () => {
+    start();
+    await until(loaded);
+    const filterState = container.read(filterStateProvider.notifier);
+    filterState.entry(option('5', 'x', 4));
+    await until(() => elementIds() === '4');
+    filterState.entry(option('5', 'x', 4)); // unchosen: [] then none
+    await until(() => elementIds() === 'all');
+    expect(server.of(FILTER).map((r) => r.params)).toEqual([[], [['arrFilter_5', '4']], []]);
+  });
+
+  it.each([
+    ['no choice', null, 'all'],
+    ['a choice', option('5', 'x', 8), '8'],
+  ])('reads again on retry after the first read failed, for %s', async (_, chosen, expected) => {
+    let fail = true;
+    server.handler = (r) => (fail ? { status: 500, body: {} } : filterAnswer(r));
+    stops.push(container.listen(filterDataProvider, () => {}));
+    const filterData = container.read(filterDataProvider.notifier);
+    await until(() => container.read(filterDataProvider).hasError);
+    if (chosen) {
+      container.read(filterStateProvider.notifier).entry(chosen);
+      await server.waitFor(FILTER, 2);
+    }
+    await expect(filterData.retry()).rejects.toMatchObject({ response: { status: 500 } });
+    expect(container.read(filterDataProvider).hasError).toBe(true);
+    fail = false;
+    const retried = filterData.retry();
+    expect(container.read(filterDataProvider).isLoading).toBe(true);
+    await retried;
+    expect(elementIds()).toBe(expected);
+  });
+
   it('runs a choice made during the first read after it, so the first answer cannot win', async () => {
     const filterData = start((r) => r.params.length === 0);
     const [first] = await server.waitFor(FILTER, 1);
@@ -185,12 +218,11 @@ describe('FilterState.clearEntries', () => {
       stops.push(container.listen(p, () => {}));
     }
     const catalogue = container.read(catalogueProvider.notifier);
-    const filterData = container.read(filterDataProvider.notifier);
     const filterState = container.read(filterStateProvider.notifier);
     await until(() => !container.read(catalogueProvider).isLoading && !container.read(filterDataProvider).isLoading);
 
     filterState.entry(option('5', 'x', 3));
-    await filterData.fetchFilters(container.read(filterStateProvider));
+    await until(() => container.read(filterDataProvider).value?.elementIds === '3');
     await catalogue.fetchProducts({ newPage: false, selection: () => '3' });
     expect(container.read(catalogueProvider).value).toHaveLength(1);
 

@@ -44,6 +44,11 @@ export class FilterData extends AsyncNotifier<Filter | null> {
   /** The description for no options; at once when the page came with it (rendered on the web server). */
   build(): Promise<Filter | null> | Filter {
     debug('loading filter data');
+    // The description follows the chosen options wherever they are chosen: the filter page opened by
+    // its address works without the catalogue tab. None (after a clear) is left to whoever cleared.
+    this.ref.listen(filterStateProvider, (_, options) => {
+      if (options) this.fetchFilters(options).catch((e: unknown) => debug('Filter description failed: ', e));
+    });
     const first = this.ref.takeInitial();
     if (isPrefetchedAnswer(first)) {
       ++this._generation;
@@ -87,6 +92,18 @@ export class FilterData extends AsyncNotifier<Filter | null> {
       this.state = AsyncValue.data(filter);
     } catch (e) {
       if (!(e instanceof SupersededRead)) throw e;
+    }
+  }
+
+  /** Reads again what failed: the description for the chosen options, or for none. */
+  async retry(): Promise<void> {
+    const options = this.ref.read(filterStateProvider);
+    if (this.state.hasError) this.state = AsyncValue.loading();
+    try {
+      await (options ? this.fetchFilters(options) : this.reset());
+    } catch (e) {
+      if (this.state.isLoading) this.state = AsyncValue.error(e);
+      throw e;
     }
   }
 

@@ -1,13 +1,14 @@
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { WidgetViewSlider } from '@/browsing/controls/WidgetViewSlider';
 import { debug } from '@/core/log';
 import type { BannerHome } from '@/models/home/BannerHome';
 import { CommonShimmer } from '@/shell/controls/CommonShimmer';
+import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { DefaultImageContainer } from '@/shell/controls/DefaultImageContainer';
 import { CommonColors } from '@/shell/theme/colors';
-import { regularTextStyle } from '@/shell/theme/textStyles';
-import { useWatch } from '@/state/hooks';
+import { useNotifier, useWatch } from '@/state/hooks';
 
 import { bannerItemsProvider } from './home.state';
 
@@ -33,13 +34,15 @@ export async function openBannerLink(banner: BannerHome): Promise<void> {
 /** The banner strip at the top of the home page. */
 export function BannersContainer() {
   const state = useWatch(bannerItemsProvider);
+  const banners = useNotifier(bannerItemsProvider);
+  useEffect(() => {
+    // The detail is for the log; the user reads the shared text.
+    if (state.hasError) debug('Banners failed: ', state.error);
+  }, [state]);
+  const retry = () => banners.reloadBanners().catch((e: unknown) => debug('Banners reload failed: ', e));
   return state.when({
     data: (banners) => <BannersBody banners={banners ?? []} />,
-    error: (error) => (
-      <Text testID="home.banners.error" style={[regularTextStyle, styles.error]}>
-        {String(error)}
-      </Text>
-    ),
+    error: () => <CustomErrorWidget compact testID="home.banners.error" onRetry={retry} />,
     loading: (banners) => (banners && banners.length > 0 ? <BannersBody banners={banners} /> : <BannersBodyEmpty />),
   });
 }
@@ -82,7 +85,6 @@ function BannersBodyEmpty() {
 }
 
 const styles = StyleSheet.create({
-  error: { padding: 16, color: CommonColors.darkGrey },
   empty: { height: BANNER_HEIGHT },
   fill: { flex: 1, backgroundColor: CommonColors.white },
 });

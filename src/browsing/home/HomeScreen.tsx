@@ -1,6 +1,6 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useScrollToTopOnTabPress } from '@/browsing/catalogue/useScrollToTopOnTabPress';
@@ -10,8 +10,10 @@ import { debug } from '@/core/log';
 import type { Product } from '@/models/product/Product';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
+import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { DefaultTitle } from '@/shell/controls/DefaultTitle';
+import { Glyph } from '@/shell/icons/Glyph';
 import { CatalogueRoute, FilterRoute } from '@/shell/navigation/routes';
 import { ColorScheme, CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
@@ -19,7 +21,7 @@ import { useNotifier, useWatch } from '@/state/hooks';
 import { cardListTuning } from '@/browsing/controls/cardListTuning';
 
 import { BannersContainer } from './BannersContainer';
-import { lastGetProductItemsProvider, promotionItemsProvider } from './home.state';
+import { bannerItemsProvider, lastGetProductItemsProvider, promotionItemsProvider } from './home.state';
 import { LastGetProductCard } from './LastGetProductCard';
 import { PromotionsContainer } from './PromotionsContainer';
 
@@ -50,8 +52,8 @@ function SearchColumn() {
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
   const openFilter = () => {
     // The filter page goes over the catalogue tab, so closing it leaves the user on the catalogue.
-    router.navigate(CatalogueRoute.href as Href);
-    router.push(FilterRoute.href as Href);
+    router.navigate(CatalogueRoute.href);
+    router.push(FilterRoute.href);
   };
   return (
     <View style={styles.searchColumn}>
@@ -75,19 +77,23 @@ export function HomeScreen() {
   const state = useWatch(lastGetProductItemsProvider);
   const lastGet = useNotifier(lastGetProductItemsProvider);
   const promotions = useNotifier(promotionItemsProvider);
+  const banners = useNotifier(bannerItemsProvider);
   const listRef = useRef<FlatList<Row>>(null);
   const [refreshing, setRefreshing] = useState(false);
   useScrollToTopOnTabPress(listRef);
 
+  // Every section loads again, the banners too: a refresh that leaves a failed strip as it was helps nobody.
   const refresh = useCallback(() => {
     setRefreshing(true);
     lastGet.refreshLastGetProducts().catch(logFailure('Newest arrivals refresh failed: '));
     promotions.refreshPromotions().catch(logFailure('Promotions refresh failed: '));
+    banners.reloadBanners().catch(logFailure('Banners refresh failed: '));
     // The gesture ends at once; placeholders show until the answers arrive.
     requestAnimationFrame(() => setRefreshing(false));
-  }, [lastGet, promotions]);
+  }, [lastGet, promotions, banners]);
 
   const fetchMore = () => lastGet.fetchLastGetProducts().catch(logFailure('Newest arrivals page failed: '));
+  const reloadLastGet = () => lastGet.refreshLastGetProducts().catch(logFailure('Newest arrivals reload failed: '));
 
   const list = state.value;
   const hasList = !!list && list.length > 0;
@@ -107,12 +113,26 @@ export function HomeScreen() {
       </View>
     );
   } else if (state.hasError) {
-    footer = <CustomErrorWidget testID="home.lastGet.error" />;
+    footer = <CustomErrorWidget testID="home.lastGet.error" onRetry={reloadLastGet} />;
   }
+
+  // A browser has no pull gesture: the bar offers the same refresh.
+  const webRefresh =
+    Platform.OS === 'web' ? (
+      <CustomIconButton
+        testID="home.refresh"
+        glyph={Glyph.refresh}
+        accessibilityLabel="Обновить"
+        iconColor={CommonColors.darkGrey}
+        iconSize={24}
+        borderless
+        onPress={refresh}
+      />
+    ) : null;
 
   return (
     <View style={styles.page} testID="home">
-      <MainSearchAppBar />
+      <MainSearchAppBar actions={webRefresh} />
       <FlatList
         ref={listRef}
         testID="home.list"

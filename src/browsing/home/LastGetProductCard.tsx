@@ -89,7 +89,9 @@ function FilledCard({ product, testID }: { product: Product; testID: string }) {
       {p.city != null && (
         <View style={styles.city}>
           <VMIcon glyph={Glyph.place} size={20} color={CommonColors.darkGrey} />
-          <Text style={styles.cityText}>{p.city}</Text>
+          <Text style={styles.cityText} numberOfLines={2}>
+            {p.city}
+          </Text>
         </View>
       )}
     </Pressable>
@@ -105,5 +107,5 @@ const styles = StyleSheet.create({
   price: { marginTop: 16, fontSize: 20, fontFamily: FontFaces.inter800, color: CommonColors.darkGrey },
   specs: { marginTop: 4, fontSize: 14, fontFamily: FontFaces.inter500, color: CommonColors.midGrey },
   city: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cityText: { fontSize: 14, color: CommonColors.darkGrey },
+  cityText: { flexShrink: 1, minWidth: 0, fontSize: 14, color: CommonColors.darkGrey },
 });

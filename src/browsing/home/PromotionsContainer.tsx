@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Promotion } from '@/models/home/Promotion';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { DefaultTitle } from '@/shell/controls/DefaultTitle';
-import { useWatch } from '@/state/hooks';
+import { debug } from '@/core/log';
+import { useNotifier, useWatch } from '@/state/hooks';
 
 import { promotionItemsProvider } from './home.state';
 import { PromotionCard } from './PromotionCard';
@@ -11,9 +12,11 @@ import { PromotionCard } from './PromotionCard';
 /** "Скидки и акции" and the promotion cards of the home page. */
 export function PromotionsContainer() {
   const state = useWatch(promotionItemsProvider);
+  const notifier = useNotifier(promotionItemsProvider);
+  const retry = () => notifier.refreshPromotions().catch((e: unknown) => debug('Promotions reload failed: ', e));
   const body = state.when({
     data: (promotions) => <PromotionsBody promotions={promotions ?? []} />,
-    error: () => <CustomErrorWidget testID="home.promotions.error" />,
+    error: () => <CustomErrorWidget testID="home.promotions.error" onRetry={retry} />,
     loading: (promotions) =>
       promotions && promotions.length > 0 ? <PromotionsBody promotions={promotions} /> : <PromotionsBodyEmpty />,
   });

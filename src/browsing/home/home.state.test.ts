@@ -80,10 +80,24 @@ describe('bannerItemsProvider', () => {
     expect(container.read(bannerItemsProvider).value).toEqual([]);
   });
 
-  it('is an error when the request fails', async () => {
+  it('is an error when the request fails, and a reload keeps the strip shown until the new answer', async () => {
     replies['get.product.baner'] = () => ({ status: 500, body: 'down' });
     await watch(bannerItemsProvider);
     expect(container.read(bannerItemsProvider).hasError).toBe(true);
+
+    replies['get.product.baner'] = () => ({ body: ordered([['7', banner('7')]]) });
+    await container.read(bannerItemsProvider.notifier).reloadBanners();
+    expect(container.read(bannerItemsProvider).value?.map((b) => b.id)).toEqual(['7']);
+
+    replies['get.product.baner'] = () => ({ body: ordered([['8', banner('8')]]) });
+    const seen: string[] = [];
+    const stop = container.listen(bannerItemsProvider, (_, next) =>
+      seen.push(`${next.status}:${next.value?.map((b) => b.id).join() ?? 'none'}`),
+    );
+    await container.read(bannerItemsProvider.notifier).reloadBanners();
+    stop();
+    expect(seen).toEqual(['loading:7', 'data:8']);
+    expect(api.server.requests).toHaveLength(3);
   });
 });
 

@@ -35,6 +35,12 @@ export class BannerItems extends AsyncNotifier<BannerHome[] | null> {
     const response = await locator.get(ProductsRepository).getBanners();
     return readBanners(answerResult(response));
   }
+
+  /** Loads the banners again (a refresh of the page, or "Повторить" after a failure); the strip shown stays meanwhile. */
+  reloadBanners(): Promise<BannerHome[] | null> {
+    this.ref.invalidateSelf();
+    return this.future;
+  }
 }
 
 export const bannerItemsProvider = asyncNotifierProvider(() => new BannerItems(), { name: 'bannerItemsProvider' });

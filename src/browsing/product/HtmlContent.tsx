@@ -1,4 +1,4 @@
-import RenderHtml, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
+import RenderHtml, { type DomVisitorCallbacks, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { useMemo, useState } from 'react';
 import { Linking, View, useWindowDimensions } from 'react-native';
 
@@ -32,15 +32,45 @@ const IGNORED_TAGS = [
   'textarea',
 ];
 
+// Characters that browsers skip inside a scheme ("java\tscript:"): dropped before any check, so they cannot hide one.
+const SKIPPED = /[\u0000-\u0020\u007f-\u009f]/g;
+
+function originOf(url: string | undefined): string | null {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The address a link in server HTML may open: http(s) and telephone only. Characters that browsers
- * skip inside a scheme ("java\tscript:") are dropped before the check, so they cannot hide one.
+ * An address of server HTML made absolute and checked: https, the service's own site (relative
+ * paths resolve to it, whatever its scheme in development), and a "//host" address as https.
+ * Anything else (http elsewhere, javascript:, data:, file:…) gives null.
  */
+function safeAddress(raw: string | null | undefined, baseUrl: string | undefined): string | null {
+  const text = (raw ?? '').replace(SKIPPED, '');
+  if (!text) return null;
+  let url: URL;
+  try {
+    url = text.startsWith('//') ? new URL(`https:${text}`) : new URL(text, baseUrl);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return url.href;
+  return url.origin === originOf(baseUrl) && url.protocol === 'http:' ? url.href : null;
+}
+
+/** The address a link in server HTML may open: https (or the site itself) and telephone numbers only. */
 export function safeLinkTarget(href: string | null | undefined, baseUrl?: string): string | null {
-  const text = (href ?? '').replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
-  if (/^(https?:\/\/|tel:)/i.test(text)) return text;
-  if (baseUrl && text.startsWith('/') && !text.startsWith('//')) return baseUrl.replace(/\/+$/, '') + text;
-  return null;
+  const text = (href ?? '').replace(SKIPPED, '');
+  if (/^tel:/i.test(text)) return text;
+  return safeAddress(text, baseUrl);
+}
+
+/** Where a picture of server HTML may load from: https (or the site itself); never plain http elsewhere. */
+export function safeImageSource(src: string | null | undefined, baseUrl?: string): string | null {
+  return safeAddress(src, baseUrl);
 }
 
 /** Opens a link of server HTML when it is safe to; anything else is ignored. */
@@ -65,13 +95,33 @@ export type HtmlContentProps = { html: string; testID?: string };
 
 /**
  * HTML from the server rendered as native views: nothing of it runs (there is no DOM), event
- * attributes are not carried over, and links open only for http(s) and telephone addresses.
+ * attributes are not carried over, pictures load only over https (or from the site itself), and
+ * links open only for such addresses and telephone numbers.
  */
 export function HtmlContent({ html, testID = 'html' }: HtmlContentProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
   const baseUrl = useMemo(() => (locator.isRegistered(EnvConfig) ? locator.get(EnvConfig).domianLink : undefined), []);
   const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
+  // Addresses are settled in the parsed document, before anything loads or is shown as a link.
+  const domVisitors = useMemo<DomVisitorCallbacks>(
+    () => ({
+      onElement: (element) => {
+        const attributes = element.attribs;
+        if (element.name === 'img') {
+          const src = safeImageSource(attributes.src, baseUrl);
+          delete attributes.srcset;
+          if (src) attributes.src = src;
+          else delete attributes.src;
+        } else if (element.name === 'a' && 'href' in attributes) {
+          const href = safeLinkTarget(attributes.href, baseUrl);
+          if (href) attributes.href = href;
+          else delete attributes.href;
+        }
+      },
+    }),
+    [baseUrl],
+  );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({ a: { onPress: (_event, href) => openHtmlLink(href, baseUrl) } }),
     [baseUrl],
@@ -85,6 +135,7 @@ export function HtmlContent({ html, testID = 'html' }: HtmlContentProps) {
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
         ignoredDomTags={IGNORED_TAGS}
+        domVisitors={domVisitors}
         renderersProps={renderersProps}
       />
     </View>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ShowNumberButton } from '@/browsing/controls/ShowNumberButton';
 import { WidgetViewSlider } from '@/browsing/controls/WidgetViewSlider';
 import { firstCharacterToUpperCase, toRegularPrice } from '@/core/format';
+import { debug } from '@/core/log';
 import type { Product } from '@/models/product/Product';
 import type { Property } from '@/models/product/Property';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
@@ -52,9 +53,23 @@ export function characteristicValue(property: Property, field: keyof Property): 
 /** A car's page: name, buying, characteristics, description, specifications and equipment. */
 export function ProductBody({ product }: { product: Product }) {
   const scroll = useRef<ScrollView>(null);
-  const [morePropertiesY, setMorePropertiesY] = useState(0);
+  const content = useRef<View>(null);
+  const moreProperties = useRef<View>(null);
   const [galleryAt, setGalleryAt] = useState<number | null>(null);
   const images = product.property.images ?? [];
+
+  // Measured when asked: the description above may have grown since the last layout (it renders
+  // late on the web), and a position kept from then would fall short.
+  const showMoreProperties = () => {
+    const section = moreProperties.current;
+    const container = content.current;
+    if (!section || !container) return;
+    section.measureLayout(
+      container,
+      (_x, y) => scroll.current?.scrollTo({ y, animated: true }),
+      () => debug('The specifications could not be measured'),
+    );
+  };
 
   return (
     <>
@@ -65,15 +80,14 @@ export function ProductBody({ product }: { product: Product }) {
         overScrollMode="always"
         contentContainerStyle={styles.content}
       >
-        <NameBlock product={product} />
-        <BuyBlock product={product} onPhotoPress={setGalleryAt} />
-        <PropertyContainer
-          property={product.property}
-          onShowMore={() => scroll.current?.scrollTo({ y: morePropertiesY, animated: true })}
-        />
-        <DescriptionContainer description={product.property.description} />
-        <View onLayout={(e) => setMorePropertiesY(e.nativeEvent.layout.y)}>
-          <MorePropertyContainer property={product.property} />
+        <View ref={content}>
+          <NameBlock product={product} />
+          <BuyBlock product={product} onPhotoPress={setGalleryAt} />
+          <PropertyContainer property={product.property} onShowMore={showMoreProperties} />
+          <DescriptionContainer description={product.property.description} />
+          <View ref={moreProperties}>
+            <MorePropertyContainer property={product.property} />
+          </View>
         </View>
       </ScrollView>
       <ProductGallery images={images} openAt={galleryAt} onClose={() => setGalleryAt(null)} />
@@ -114,12 +128,12 @@ function BuyBlock({ product, onPhotoPress }: { product: Product; onPhotoPress: (
   return (
     <View style={styles.buyBlock}>
       <View style={[styles.row, styles.padded]}>
-        <Text testID="product.seller" style={styles.seller}>
+        <Text testID="product.seller" style={styles.seller} numberOfLines={2}>
           {product.sellerName ?? 'Продавец'}
         </Text>
         {product.sellerType != null && (
           <View style={styles.sellerType}>
-            <Text testID="product.sellerType" style={styles.sellerTypeText}>
+            <Text testID="product.sellerType" style={styles.sellerTypeText} numberOfLines={1}>
               {product.sellerType}
             </Text>
           </View>
@@ -135,7 +149,7 @@ function BuyBlock({ product, onPhotoPress }: { product: Product; onPhotoPress: (
       {property.city != null && (
         <View style={[styles.city, styles.padded]}>
           <VMIcon glyph={Glyph.place} size={20} color={CommonColors.midGrey} />
-          <Text testID="product.city" style={styles.cityText}>
+          <Text testID="product.city" style={styles.cityText} numberOfLines={3}>
             {property.city}
           </Text>
         </View>
@@ -154,11 +168,11 @@ export function PriceContainer({ property }: { property: Property }) {
       <Text testID="product.price" style={styles.price}>
         {toRegularPrice(amount)}
       </Text>
-      {onSale && property.price != null && (
+      {onSale && property.price != null ? (
         <Text testID="product.oldPrice" style={styles.oldPrice}>
           {toRegularPrice(property.price)}
         </Text>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -273,14 +287,22 @@ const styles = StyleSheet.create({
   },
   inStockText: { fontSize: 12, color: CommonColors.accentGreen, fontWeight: '600' },
   buyBlock: { gap: 12, paddingBottom: 16 },
-  seller: { flexShrink: 1, fontSize: 16, color: CommonColors.darkGrey },
-  sellerType: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  // Long unbroken texts (a name, a city) wrap or end in "…" instead of pushing the page sideways.
+  seller: { flexShrink: 1, minWidth: 0, fontSize: 16, color: CommonColors.darkGrey },
+  sellerType: {
+    flexShrink: 0,
+    maxWidth: '45%',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+  },
   sellerTypeText: { fontSize: 14, color: CommonColors.darkGrey },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 12, minHeight: 24 },
-  price: { fontSize: 16, fontFamily: FontFaces.inter800, color: CommonColors.darkGrey },
+  price: { flexShrink: 1, minWidth: 0, fontSize: 16, fontFamily: FontFaces.inter800, color: CommonColors.darkGrey },
   oldPrice: { fontSize: 14, color: CommonColors.midGrey, textDecorationLine: 'line-through' },
   city: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cityText: { fontSize: 14, color: CommonColors.darkGrey },
+  cityText: { flexShrink: 1, minWidth: 0, fontSize: 14, color: CommonColors.darkGrey },
   table: { paddingHorizontal: 16 },
   tableRow: { flexDirection: 'row', padding: 12, borderRadius: defaultRadius, gap: 8 },
   tableLabel: { flex: 1, fontSize: 16, color: CommonColors.midGrey },

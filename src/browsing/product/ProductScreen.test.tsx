@@ -135,27 +135,42 @@ describe('the description', () => {
     '<p><span onclick="globalThis.hacked = true">Нажми меня</span></p>',
     '<p><a href="javascript:globalThis.hacked=true">Опасная ссылка</a></p>',
     '<p><a href=" JaVa\tScRiPt:alert(1)">Скрытая ссылка</a></p>',
+    '<p><a href="http://evil.example/login">Чужой сайт</a> <a href="data:text/html,x">Данные</a></p>',
     '<p><a href="https://cars.example/help/">Помощь</a> <a href="tel:+79001234567">Позвонить</a></p>',
-    '<p><a href="/catalog/">Каталог</a></p>',
+    '<p><a href="/catalog/">Каталог</a> <a href="//partner.example/offer">Партнёр</a></p>',
+    '<img src="//img.example/a.jpg" alt="a"><img src="http://img.example/b.jpg" alt="b">',
+    '<img src="https://img.example/c.jpg" alt="c"><img src="/upload/d.jpg" alt="d">',
+    '<img src="javascript:alert(1)" alt="e"><img src="data:image/png;base64,AAAA" alt="f">',
   ].join('');
 
   beforeEach(() => showCar(car({ PROPERTY: { DETAIL_TEXT: html } })));
 
-  it('shows the text and nothing of the script', () => {
+  /** Host elements carrying anything of the hostile markup: its code in a prop, or raw HTML. */
+  const hostileTraces = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        Object.entries(node.props as Record<string, unknown>).some(
+          ([name, value]) =>
+            name === 'dangerouslySetInnerHTML' ||
+            (typeof value === 'string' && /hacked|javascript:|alert\(/i.test(value)),
+        ),
+    );
+
+  it('shows the text and nothing of the script, in no element and no attribute', () => {
     const description = screen.getByTestId('product.description.html');
     expect(within(description).getByText('отличном')).toBeTruthy();
     expect(within(description).queryByText(/Взлом|hacked/)).toBeNull();
-    expect((globalThis as { hacked?: boolean }).hacked).toBeUndefined();
+    expect(hostileTraces()).toEqual([]);
   });
 
   it('gives an element no handler from its event attributes', () => {
     const span = screen.getByText('Нажми меня');
     expect(span.props.onPress).toBeUndefined();
     expect(span.props.onClick).toBeUndefined();
-    expect((globalThis as { hacked?: boolean }).hacked).toBeUndefined();
   });
 
-  it.each(['Опасная ссылка', 'Скрытая ссылка'])('opens nothing for the javascript: link "%s"', (text) => {
+  it.each(['Опасная ссылка', 'Скрытая ссылка', 'Чужой сайт', 'Данные'])('opens nothing for the link "%s"', (text) => {
     fireEvent.press(screen.getByText(text));
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -164,9 +179,24 @@ describe('the description', () => {
     ['Помощь', 'https://cars.example/help/'],
     ['Позвонить', 'tel:+79001234567'],
     ['Каталог', `${SITE}/catalog/`],
+    ['Партнёр', 'https://partner.example/offer'],
   ])('opens the link "%s" at %s', (text, url) => {
     fireEvent.press(screen.getByText(text));
     expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it('loads pictures over https only: "//host" as https, the site’s own paths, nothing else', () => {
+    type Tnode = { tagName?: string; attributes?: Record<string, string> };
+    const sources = screen.UNSAFE_root.findAll(
+      (node) => (node.props as { tnode?: Tnode }).tnode?.tagName === 'img',
+    ).map((node) => (node.props as { tnode: Tnode }).tnode.attributes?.src ?? null);
+    // Each picture of the markup is still there; the unsafe ones have no address to load.
+    expect([...new Set(sources)]).toEqual([
+      'https://img.example/a.jpg',
+      null,
+      'https://img.example/c.jpg',
+      `${SITE}/upload/d.jpg`,
+    ]);
   });
 });
 

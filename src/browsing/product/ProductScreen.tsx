@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_NOT_FOUND_MESSAGE, ProductNotFoundException } from '@/api/ProductNotFoundException';
 import { useFirstAnswers } from '@/browsing/firstAnswers';
+import { debug } from '@/core/log';
 import { CommonAppBar } from '@/shell/controls/CommonAppBar';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
@@ -34,10 +35,17 @@ export function ProductPage({ productId }: { productId: string }) {
     void shareProduct(container.read(provider).value);
   };
 
+  const retry = () => {
+    container
+      .read(provider.notifier)
+      .reload()
+      .catch((e: unknown) => debug('Car reload failed: ', e));
+  };
+
   const body = state.when({
     // A car the server sent but that cannot be read would otherwise leave the skeleton up for good.
-    data: (product) => (product ? <ProductBody product={product} /> : <ProductError />),
-    error: (error) => <ProductError error={error} />,
+    data: (product) => (product ? <ProductBody product={product} /> : <ProductError onRetry={retry} />),
+    error: (error) => <ProductError error={error} onRetry={retry} />,
     loading: (product) => (product ? <ProductBody product={product} /> : <ProductBodyEmpty />),
   });
 
@@ -66,15 +74,18 @@ function isNotFound(error: unknown): boolean {
   return error instanceof ProductNotFoundException || (error as Error | undefined)?.name === 'ProductNotFoundException';
 }
 
-function ProductError({ error }: { error?: unknown }) {
+function ProductError({ error, onRetry }: { error?: unknown; onRetry: () => void }) {
+  // A car that does not exist, or an address that names none, stays so: nothing to try again.
+  const notFound = isNotFound(error);
+  const retryable = !notFound && !(error instanceof RangeError);
   return (
     <View testID="product.error" style={styles.error}>
-      <CustomErrorWidget />
-      {isNotFound(error) && (
+      <CustomErrorWidget testID="product.error.view" onRetry={retryable ? onRetry : undefined} />
+      {notFound ? (
         <Text testID="product.notFound" style={[regularTextStyle, styles.notFound]}>
           {PRODUCT_NOT_FOUND_MESSAGE}
         </Text>
-      )}
+      ) : null}
     </View>
   );
 }

@@ -51,10 +51,14 @@ describe('productItemsProvider', () => {
     expect(api.server.requests).toHaveLength(0);
   });
 
-  it('fails when the request fails', async () => {
+  it('fails when the request fails, and "Повторить" asks again', async () => {
     reply = () => ({ status: 500, body: 'down' });
-    const { state } = await open('5');
+    const { p, state } = await open('5');
     expect(state().hasError).toBe(true);
+    reply = (id) => ({ body: { result: productJson(id) } });
+    await container.read(p.notifier).reload();
+    expect(state().value?.id).toBe('5');
+    expect(api.server.requests.map((r) => r.url)).toEqual(['/api/get.product?id=5', '/api/get.product?id=5']);
   });
 
   it('holds no car when the answer cannot be read as one', async () => {

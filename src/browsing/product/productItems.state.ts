@@ -53,6 +53,13 @@ export class ProductItems extends AsyncNotifier<Product | null, ProductItemsKey>
     return cached;
   }
 
+  /** Loads the car again ("Повторить" after a failure). */
+  reload(): Promise<Product | null> {
+    this._cache.delete(this.arg.id);
+    this.ref.invalidateSelf();
+    return this.future;
+  }
+
   async loadProduct(id: string): Promise<Product | null> {
     this.state = AsyncValue.loading();
     const response = await locator.get(ProductsRepository).getProduct(parseProductId(id));

@@ -61,13 +61,29 @@ describe('PromotionPage', () => {
     expect(screen.queryByTestId('promotion.other.2')).toBeNull();
   });
 
-  it('has no call button and no phone line without a phone, and hides others that failed', async () => {
-    fakeProducts({ getPromotions: () => Promise.reject(new Error('offline')) });
+  it('has no call button and no phone line without a phone; others that failed can be asked for again', async () => {
+    let online = false;
+    const api = fakeProducts({
+      getPromotions: () => (online ? { result: others('7') } : Promise.reject(new Error('offline'))),
+    });
     renderWithState(<PromotionPage promotion={promotion()} />);
     await act(async () => {});
     expect(screen.queryByTestId('promotion.call')).toBeNull();
     expect(noticeText()).toBe(PRICE_NOTICE);
     expect(screen.queryByTestId('promotion.others')).toBeNull();
+    online = true;
+    await act(async () => fireEvent.press(screen.getByTestId('promotion.others.error.retry')));
+    expect(screen.getByTestId('promotion.other.0.name')).toHaveTextContent('Акция 7');
+    expect(screen.queryByTestId('promotion.others.error')).toBeNull();
+    expect(api.callsOf('getPromotions')).toHaveLength(2);
+  });
+
+  it('shows no others for an answer it cannot read, with nothing to try again', async () => {
+    fakeProducts({ getPromotions: () => ({ result: 'none' }) });
+    renderWithState(<PromotionPage promotion={promotion()} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('promotion.others')).toBeNull();
+    expect(screen.queryByTestId('promotion.others.error')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProductsRepository } from '@/api/ProductsRepository';
@@ -18,6 +18,7 @@ import type { Promotion } from '@/models/home/Promotion';
 import { isJsonObject } from '@/models/record/jsonValue';
 import { CommonAppBar } from '@/shell/controls/CommonAppBar';
 import { CustomButton } from '@/shell/controls/CustomButton';
+import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { DefaultTitle } from '@/shell/controls/DefaultTitle';
 import { WarningWidget } from '@/shell/controls/WarningWidget';
@@ -43,9 +44,16 @@ export function promotionTarget(promotion: Promotion) {
   return ProductRoute.href({ productId: ids ?? '' }, 'home');
 }
 
-/** Up to three other promotions; none when anything about them fails. */
-function useOtherPromotions(promotion: Promotion | undefined): Promotion[] | null {
+type OtherPromotions = { others: Promotion[] | null; failed: boolean; retry: () => void };
+
+/**
+ * Up to three other promotions. An answer that cannot be read shows none; a request that fails says
+ * so and can be tried again.
+ */
+function useOtherPromotions(promotion: Promotion | undefined): OtherPromotions {
   const [others, setOthers] = useState<Promotion[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const id = promotion?.id;
   const present = promotion != null;
   useEffect(() => {
@@ -60,12 +68,19 @@ function useOtherPromotions(promotion: Promotion | undefined): Promotion[] | nul
         // The server leaves the open promotion out; it is dropped here too in case it does not.
         setOthers(readPromotions(result).filter((p) => p.id !== id));
       })
-      .catch((e: unknown) => debug('Other promotions failed: ', e));
+      .catch((e: unknown) => {
+        debug('Other promotions failed: ', e);
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
-  }, [id, present]);
-  return others;
+  }, [id, present, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { others, failed, retry };
 }
 
 /** The route's screen: the promotion it carries. */
@@ -77,7 +92,7 @@ export function PromotionScreen() {
 
 /** One promotion: its conditions, price, validity, description, phone and picture, then other promotions. */
 export function PromotionPage({ promotion }: { promotion: Promotion | undefined }) {
-  const others = useOtherPromotions(promotion);
+  const { others, failed: othersFailed, retry: retryOthers } = useOtherPromotions(promotion);
   if (!promotion) {
     return (
       <View testID="promotion" style={styles.page}>
@@ -140,12 +155,17 @@ export function PromotionPage({ promotion }: { promotion: Promotion | undefined 
           useThemeRadius
           renderItem={(path) => <ProductImage path={path} fit="cover" />}
         />
-        {others != null && others.length > 0 && (
+        {othersFailed ? (
+          <View style={styles.others}>
+            <CustomErrorWidget compact testID="promotion.others.error" onRetry={retryOthers} />
+          </View>
+        ) : null}
+        {!othersFailed && others != null && others.length > 0 ? (
           <View testID="promotion.others" style={styles.others}>
             <DefaultTitle text="Скидки и акции" style={styles.othersTitle} />
             <PromotionsBody promotions={others} testID="promotion.other" />
           </View>
-        )}
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -36,7 +36,7 @@ export function SearchScreen() {
     loading: () => <ActivityIndicator testID="search.loading" color={ColorScheme.primary} style={styles.centre} />,
     error: () => (
       <View style={styles.centre}>
-        <CustomErrorWidget testID="search.error" />
+        <CustomErrorWidget testID="search.error" onRetry={() => onChanged(text)} />
       </View>
     ),
     data: (products) => <SearchResults products={products} text={text} />,

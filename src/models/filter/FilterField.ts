@@ -1,6 +1,6 @@
 import { objectFromEntries, orderedEntries } from '@/core/orderedJson';
 import { defineRecord, readRecord } from '@/models/record/defineRecord';
-import { enumCode, json, text } from '@/models/record/fields';
+import { enumCode, isEmptyMapJson, json, text } from '@/models/record/fields';
 import { isJsonObject } from '@/models/record/jsonValue';
 
 import { DisplayType } from './DisplayType';
@@ -8,7 +8,8 @@ import { FilterFieldOption } from './FilterFieldOption';
 
 /**
  * One field of the filter. `item` is the field's raw item: an option map (a frozen JSON object,
- * iterate it with `orderedEntries`) or, for `textMinMax`, the array [lowest, highest].
+ * iterate it with `orderedEntries`; an empty one may come as []) or, for `textMinMax`, the array
+ * [lowest, highest].
  */
 export class FilterField extends defineRecord('FilterField', {
   id: text('id'),
@@ -21,11 +22,12 @@ export class FilterField extends defineRecord('FilterField', {
   }
 
   /**
-   * The options of the field in the option map's order, or null when the item is not an option
-   * map or any of its entries cannot be read.
+   * The options of the field in the option map's order (none for an empty map, also written []),
+   * or null when the item is not an option map or any of its entries cannot be read.
    */
   get itemAsListOptions(): readonly FilterFieldOption[] | null {
     const item = this.item;
+    if (isEmptyMapJson(item)) return Object.freeze([]);
     if (!isJsonObject(item)) return null;
     const options: FilterFieldOption[] = [];
     for (const [key, value] of orderedEntries(item)) {

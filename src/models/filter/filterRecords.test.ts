@@ -57,10 +57,21 @@ describe('Filter reader', () => {
     ['"ELEMENT_COUNT" as a text', (j: Json) => (j.ELEMENT_COUNT = '12'), /"ELEMENT_COUNT": expected a number/],
     ['no "CODE"', (j: Json) => delete j.CODE, /"CODE": missing/],
     ['a "CODE" value that is a number', (j: Json) => ((j.CODE as Json)['12'] = 12), /"CODE"\.12: expected a text/],
-    ['"ITEMS" as a list', (j: Json) => (j.ITEMS = []), /"ITEMS": expected an object, got array/],
+    ['"ITEMS" as a list', (j: Json) => (j.ITEMS = ['Kia']), /"ITEMS": expected an object, got array/],
     ['"DISPLAY_TYPE" as null', (j: Json) => (j.DISPLAY_TYPE = null), /"DISPLAY_TYPE"/],
   ])('fails on %s', (_, edit, message) => {
     expect(() => Filter.fromJson(filterJson(edit))).toThrow(message);
+  });
+
+  // The server writes an empty map as [].
+  it.each([
+    ['"ITEMS"', (j: Json) => (j.ITEMS = []), (f: Filter) => f.items],
+    ['"CODE"', (j: Json) => (j.CODE = []), (f: Filter) => f.code],
+    ['"DISPLAY_TYPE"', (j: Json) => (j.DISPLAY_TYPE = []), (f: Filter) => f.displayType],
+  ])('reads %s written as [] as the empty map', (_, edit, map) => {
+    const filter = Filter.fromJson(filterJson(edit));
+    expect(map(filter).size).toBe(0);
+    expect(filter.count).toBe(12);
   });
 
   it('counts key order in equality, down to the option maps', () => {
@@ -165,6 +176,10 @@ describe('FilterField.itemAsListOptions', () => {
       new FilterFieldOption({ groupId: '529', key: '10', value: 'Kia', htmlValue: 3101 }),
       new FilterFieldOption({ groupId: '529', key: '2', value: 'Audi', htmlValue: 12 }),
     ]);
+  });
+
+  it('gives no options for an empty map written as []', () => {
+    expect(fieldWith('[]').itemAsListOptions).toEqual([]);
   });
 
   it.each([

@@ -244,13 +244,16 @@ describe('AdForm.fillFromSearchMap', () => {
     expect(form.isRegistered).toBe('1');
   });
 
-  it('reads no "options" as no equipment', () => {
-    expect(AdForm.fillFromSearchMap(lookup((a) => (a.options = null))).options.size).toBe(0);
+  it.each([
+    ['no "options"', null],
+    ['"options" written as []', []],
+  ])('reads %s as no equipment', (_, options) => {
+    expect(AdForm.fillFromSearchMap(lookup((a) => (a.options = options))).options.size).toBe(0);
   });
 
   it.each([
     ['a number under "vin"', (a: Record<string, unknown>) => (a.vin = 123), /"vin": expected a text, got number/],
-    ['a list under "options"', (a: Record<string, unknown>) => (a.options = []), /"options": expected an object/],
+    ['a list under "options"', (a: Record<string, unknown>) => (a.options = ['abs']), /"options": expected an object/],
     [
       'a make without "KEY"',
       (a: Record<string, unknown>) => delete (a.mark as Record<string, unknown>).KEY,

@@ -48,7 +48,8 @@ describe('Product reader', () => {
     it('reads the server form for "none", an empty array, as no equipment', () => {
       expect(Product.fromServerJson(emptyArray).property.equipment).toBeNull();
       expect(Product.listFromJson([emptyArray])[0].property.equipment).toBeNull();
-      expect(() => Product.fromJson(emptyArray)).toThrow(/"CARS_BASE_COMPLECTATION": expected an object, got array/);
+      // Read directly, [] is the server's form of an empty map.
+      expect(Product.fromJson(emptyArray).property.equipment?.size).toBe(0);
     });
 
     it('fixes up a copy and leaves the decoded answer as it was', () => {

@@ -227,7 +227,13 @@ export const nestedListOrEmpty = <T extends RecordLike>(key: string, target: () 
 
 // ---- ordered maps ------------------------------------------------------------------------
 
+/** The server writes an empty map as an empty array. */
+export function isEmptyMapJson(raw: unknown): boolean {
+  return Array.isArray(raw) && raw.length === 0;
+}
+
 function readEntries<V>(raw: unknown, at: string, value: (raw: unknown, at: string) => V): ReadonlyMap<string, V> {
+  if (isEmptyMapJson(raw)) return frozenMap([]);
   if (!isJsonObject(raw)) fail(at, 'an object', raw);
   return frozenMap(orderedEntries(raw).map(([k, v]): [string, V] => [k, value(v, `${at}.${k}`)]));
 }

@@ -19,7 +19,7 @@ describe('Report reader', () => {
   it.each([
     ['a text under "DAYS"', '"DAYS": "3"', /Report "DAYS": expected a number, got string/],
     ['a text under "OLD"', '"OLD": "1"', /Report "OLD"/],
-    ['a list under "start_date"', '"start_date": []', /Report "start_date": expected an object/],
+    ['a list under "start_date"', '"start_date": ["2025"]', /Report "start_date": expected an object/],
     [
       'an element without "CODE"',
       '"ELEMENT": {"IBLOCK_ID": "8", "ID": "5", "NAME": "Отчёт"}',
@@ -27,6 +27,10 @@ describe('Report reader', () => {
     ],
   ])('fails on %s', (_, extra, message) => {
     expect(() => read(extra)).toThrow(message);
+  });
+
+  it('reads "start_date" written as [] as the empty map', () => {
+    expect(read('"start_date": []').startDate?.size).toBe(0);
   });
 
   it('reads a report without "ELEMENT" with no element', () => {

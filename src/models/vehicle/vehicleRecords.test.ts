@@ -10,16 +10,29 @@ const read = (reader: { fromJson(json: unknown): unknown }, text: string) => () 
   reader.fromJson(parseOrderedJson(text));
 
 describe('vehicle reference readers', () => {
-  it.each([
-    ['a make without "ID"', Mark, '{"KEY": "KIA", "RU_NAME": "Киа", "EN_NAME": "Kia"}'],
+  it.each<[string, { fromJson(json: unknown): unknown }, string, object]>([
+    [
+      'a make without "ID"',
+      Mark,
+      '{"KEY": "KIA", "RU_NAME": "Киа", "EN_NAME": "Kia"}',
+      new Mark({ id: null, key: 'KIA', name: 'Киа', nameEn: 'Kia', picture: null }),
+    ],
     [
       'a configuration without "doors-count"',
       Configuration,
       '{"id": "1", "configuration-name": "Седан", "generation_id": "7"}',
+      new Configuration({ id: '1', doorsCount: null, bodyType: null, name: 'Седан', generationId: '7' }),
     ],
-    ['a colour without "COLOR_XML_ID"', ColorModel, '{"COLOR_ID": "7", "COLOR_NAME": "Белый"}'],
-  ])('read %s', (_, reader, text) => {
-    expect(read(reader, text)).not.toThrow();
+    [
+      'a colour without "COLOR_XML_ID"',
+      ColorModel,
+      '{"COLOR_ID": "7", "COLOR_NAME": "Белый"}',
+      new ColorModel({ id: '7', name: 'Белый', hex: null }),
+    ],
+  ])('read %s, with that field absent', (_, reader, text, expected) => {
+    const record = read(reader, text)() as { equals(other: unknown): boolean; toString(): string };
+    expect(record.toString()).toBe(expected.toString());
+    expect(record.equals(expected)).toBe(true);
   });
 
   it.each([

@@ -81,7 +81,22 @@ describe('web secure store', () => {
     const db = freshDbName();
     const tab1 = createWebSecureStore(db);
     const tab2 = createWebSecureStore(db);
-    await Promise.all([tab1.setItem('token', TOKEN), tab2.setItem('user', 'u'), tab1.setItem('x', 'y')]);
+    // Both pages find no key and make one before either stores it: the first key made waits for the second.
+    const generateKey = crypto.subtle.generateKey.bind(crypto.subtle);
+    let release: () => void = () => {};
+    const bothMade = new Promise<void>((resolve) => (release = resolve));
+    let made = 0;
+    const spy = jest.spyOn(crypto.subtle, 'generateKey').mockImplementation((async (...args: unknown[]) => {
+      if (++made === 2) release();
+      else await bothMade;
+      return (generateKey as (...a: unknown[]) => Promise<CryptoKey>)(...args);
+    }) as typeof crypto.subtle.generateKey);
+    try {
+      await Promise.all([tab1.setItem('token', TOKEN), tab2.setItem('user', 'u'), tab1.setItem('x', 'y')]);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(made).toBe(2);
     const later = createWebSecureStore(db);
     expect(await Promise.all([later.getItem('token'), later.getItem('user'), later.getItem('x')])).toEqual([
       TOKEN,

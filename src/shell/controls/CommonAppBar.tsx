@@ -2,18 +2,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton, APP_BAR_HEIGHT, useTopInset } from '@/shell/controls/DefaultAppBar';
-import { canCloseCurrentScreen } from '@/shell/controls/navigation';
 import { AppBarColors } from '@/shell/theme/colors';
 
 export type CommonAppBarProps = { actions?: ReactNode; testID?: string };
 
-/** Plain app bar without a title: the back button when there is somewhere to go back to, and the actions. */
+/**
+ * Plain app bar without a title: the back button and the actions. The button is there from the first
+ * frame, also for a page opened by its address (it then leads home), so a slow load never hides it.
+ */
 export function CommonAppBar({ actions, testID = 'appBar' }: CommonAppBarProps) {
   const top = useTopInset();
   return (
     <View testID={testID} style={[styles.outer, { paddingTop: top }]}>
       <View style={styles.bar}>
-        {canCloseCurrentScreen() ? <BackButton /> : <View />}
+        <BackButton />
         <View style={styles.actions}>{actions ?? null}</View>
       </View>
     </View>

@@ -111,7 +111,12 @@ export function SheetHost() {
         };
         pending.add(entry);
         setEntries((list) => [...list, entry]);
-        if (peekRich()) return;
+        // A wheel or a grid may have brought the libraries in before the first sheet.
+        const loaded = peekRich();
+        if (loaded) {
+          setRich(loaded);
+          return;
+        }
         loadRich().then(setRich, (error: unknown) => {
           // Offline before the first sheet: say so instead of a tap that does nothing.
           debug('A sheet could not be opened: ', error);

@@ -15,6 +15,7 @@ import {
 import { applyMask } from '@/core/mask';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
+import { noFocusRing } from '@/shell/theme/focus';
 
 export type Corners = { topLeft?: boolean; topRight?: boolean; bottomLeft?: boolean; bottomRight?: boolean };
 
@@ -180,10 +181,8 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     paddingVertical: 5,
     borderWidth: 1,
-    // The field draws its own focus border; the browser's focus ring would double it. A "solid"
-    // outline of width 0 draws nothing (the browser's own "auto" style ignores the width).
-    outlineWidth: 0,
-    outlineStyle: 'solid',
+    // The field draws its own focus border; the browser's focus ring would double it.
+    ...noFocusRing,
   },
   error: { marginTop: 4, marginLeft: 20, fontSize: 12, color: CommonColors.accentRed },
 });

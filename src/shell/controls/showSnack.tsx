@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { SnackBarColors } from '@/shell/theme/colors';
@@ -40,9 +42,14 @@ const config: ToastConfig = {
   vmError: ({ text1 }) => <Bar text={text1} error />,
 };
 
+/** Height of the bottom tab bar without the safe area; a snack bar keeps clear of it. */
+export const TAB_BAR_HEIGHT = 56;
+
 /** The snack bar host; mount once at the root, after the navigation tree. */
 export function SnackHost() {
-  return <Toast config={config} bottomOffset={24} />;
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Above the tab bar, never over it: the bar stays readable and tappable while a message shows.
+  return <Toast config={config} bottomOffset={bottom + TAB_BAR_HEIGHT + 12} />;
 }
 
 const styles = StyleSheet.create({

@@ -35,6 +35,8 @@ export const Glyph = Object.freeze({
   /** Close or clear (a cross). */
   close: 0xe956,
   share: 0xe964,
+  /** Reload a page where no pull gesture exists (the web). */
+  refresh: 0xe96a,
 });
 
 export type GlyphName = keyof typeof Glyph;

@@ -3,6 +3,7 @@ import { StackActions, TabActions } from 'expo-router/react-navigation';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TAB_BAR_HEIGHT } from '@/shell/controls/showSnack';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
 import { AddAdsRoute, AuthRoute } from '@/shell/navigation/routes';
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   },
   item: {
     flex: 1,
-    minHeight: 56,
+    minHeight: TAB_BAR_HEIGHT,
     minWidth: 44,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,11 +1,14 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
+import { EnvConfig, ShippingMode } from '@/core/env';
+import { locator } from '@/core/locator';
 import { Promotion } from '@/models/home/Promotion';
 import { renderApp } from '@/shell/main/testing/renderApp';
 import { ProductsSelectionRoute, PromotionRoute, WebviewRoute } from '@/shell/navigation/routes';
 import { useProductBranch, useTabBranch } from '@/shell/navigation/useTabBranch';
+import { openWebview } from '@/shell/webview/webviewAddresses';
 
 // The not-found page prints the address with the app's scheme, which the test manifest lacks.
 jest.mock('expo-linking', () => ({
@@ -49,10 +52,25 @@ describe('addresses', () => {
     expect(await screen.findByTestId('profileAds.screen')).toBeVisible();
   });
 
-  it('"myAds" matches no route', async () => {
+  it('"myAds" matches no route: the Russian not-found page leads home', async () => {
     const app = renderApp('/profile/myAds');
     await waitFor(() => expect(app.result.getSegments()).toEqual(['+not-found']));
     expect(screen.queryByTestId('profileAds.screen')).toBeNull();
+    expect(screen.getByText('Страница не найдена')).toBeVisible();
+    fireEvent.press(screen.getByTestId('notFound.home'));
+    expect(await screen.findByTestId('home.screen')).toBeVisible();
+  });
+
+  it('has no sitemap page outside development', async () => {
+    const g = globalThis as unknown as { __DEV__: boolean };
+    const dev = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      renderApp('/_sitemap');
+      expect(await screen.findByTestId('notFound')).toBeVisible();
+    } finally {
+      g.__DEV__ = dev;
+    }
   });
 });
 
@@ -98,22 +116,55 @@ describe('useTabBranch', () => {
 });
 
 describe('web view', () => {
-  it('opens an https page once and allows only http(s) navigations inside it', async () => {
-    renderApp('/home');
+  const SITE = 'https://cars.example.ru';
+  beforeEach(() => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true).mockClear();
+  });
+  const withSite = (url: string) => {
+    const app = renderApp(url);
+    locator.registerSingleton(EnvConfig, new EnvConfig(ShippingMode.prod, { PROD_DOMAIN: 'cars.example.ru' }));
+    return app;
+  };
+
+  it('opens an address the server handed over once, allowing only http(s) navigations inside it', async () => {
+    withSite('/home');
     await screen.findByTestId('home.screen');
-    act(() => router.push(WebviewRoute.href({ url: 'https://example.org/report?id=1&x=2' })));
+    act(() => openWebview('https://reports.example.org/report?id=1&x=2'));
     const view = await screen.findByTestId('webview.page');
-    expect(view.props.source).toEqual({ uri: 'https://example.org/report?id=1&x=2' });
+    expect(view.props.source).toEqual({ uri: 'https://reports.example.org/report?id=1&x=2' });
     const allow = view.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(allow({ url: 'https://example.org/next' })).toBe(true);
+    expect(allow({ url: 'https://reports.example.org/next' })).toBe(true);
     expect(allow({ url: 'javascript:alert(1)' })).toBe(false);
     expect(allow({ url: 'intent://x#Intent;end' })).toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
+
+  it('opens a page of the service’s own site inside the app, whoever linked to it', async () => {
+    withSite('/home');
+    await screen.findByTestId('home.screen');
+    act(() => router.push(WebviewRoute.href({ url: `${SITE}/policy/` })));
+    expect((await screen.findByTestId('webview.page')).props.source).toEqual({ uri: `${SITE}/policy/` });
+  });
+
+  it.each(['https://login.example.net/', 'http://cars.example.ru/policy/', 'https://cars.example.ru.evil.example/'])(
+    'opens %s outside the app, never in its frame',
+    async (url) => {
+      withSite('/home');
+      await screen.findByTestId('home.screen');
+      act(() => router.push(WebviewRoute.href({ url })));
+      expect(await screen.findByTestId('webview.outside')).toBeVisible();
+      expect(screen.queryByTestId('webview.page')).toBeNull();
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
+      fireEvent.press(screen.getByTestId('webview.openOutside'));
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(2));
+    },
+  );
 
   it.each(['javascript:alert(1)', 'file:///data/x', ''])('refuses to open %p', async (url) => {
     renderApp(`/webview?url=${encodeURIComponent(url)}`);
     expect(await screen.findByTestId('webview.refused')).toBeVisible();
     expect(screen.queryByTestId('webview.page')).toBeNull();
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
 

@@ -54,7 +54,7 @@ export const FilterRoute = { href: '/filter' } as const;
 export const AddAdsRoute = { href: '/add_ads' } as const;
 
 /** The root of each tab branch. */
-export const branchRootHref: Readonly<Record<TabBranch, string>> = Object.freeze({
+export const branchRootHref: Readonly<Record<TabBranch, Href>> = Object.freeze({
   home: HomeRoute.href,
   catalogue: CatalogueRoute.href,
   favorite: FavoriteRoute.href,

@@ -6,6 +6,7 @@ import { useChosenOption, type FieldControlProps } from '@/browsing/filter/field
 import { debug } from '@/core/log';
 import type { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 import { CustomBottomSheet } from '@/shell/controls/CustomBottomSheet';
+import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
@@ -29,7 +30,6 @@ export function FilterFieldDropdown({ field, onChanged }: FieldControlProps) {
   const filterState = useNotifier(filterStateProvider);
   const chosen = useChosenOption(field.id);
   const options = field.itemAsListOptions;
-  if (!options) return null;
 
   const clear = () => {
     if (!chosen) return;
@@ -41,29 +41,34 @@ export function FilterFieldDropdown({ field, onChanged }: FieldControlProps) {
     onChanged?.();
   };
 
-  const open = () => {
-    CustomBottomSheet.show<{ option: FilterFieldOption }>(
-      (close) => (
-        <OptionSheet
-          field={field}
-          options={options}
-          chosen={chosen}
-          onChoose={(option) => close({ option })}
-          onClear={() => {
-            clear();
-            close();
-          }}
-        />
-      ),
-      { scrollable: false, height: '80%', testID: `filter.field.${field.id}.sheet` },
-    )
-      .then((result) => {
-        if (!result) return;
-        filterState.entry(result.option);
-        onChanged?.();
-      })
-      .catch((e: unknown) => debug('Option list failed: ', e));
-  };
+  // One tap, one sheet: taps while the sheet is open (or opening) are ignored.
+  const open = useSingleFlight(async () => {
+    if (!options) return;
+    try {
+      const result = await CustomBottomSheet.show<{ option: FilterFieldOption }>(
+        (close) => (
+          <OptionSheet
+            field={field}
+            options={options}
+            chosen={chosen}
+            onChoose={(option) => close({ option })}
+            onClear={() => {
+              clear();
+              close();
+            }}
+          />
+        ),
+        { scrollable: false, height: '80%', testID: `filter.field.${field.id}.sheet` },
+      );
+      if (!result) return;
+      filterState.entry(result.option);
+      onChanged?.();
+    } catch (e) {
+      debug('Option list failed: ', e);
+    }
+  });
+
+  if (!options) return null;
 
   return (
     <View style={styles.outer}>

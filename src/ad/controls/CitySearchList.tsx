@@ -1,0 +1,85 @@
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { searchCitesProvider } from '@/ad/providers/choices.state';
+import { CommonColors, NamedColors } from '@/shell/theme/colors';
+import { descriptionTextStyle } from '@/shell/theme/textStyles';
+import { useContainer, useWatch } from '@/state/hooks';
+
+import { ListErrorLine } from './ListErrorLine';
+
+export const CITY_SEARCH_ERROR_TEXT = 'Не удалось найти города. Проверьте соединение';
+
+/** The server's cities for the text typed so far; a tap on one chooses it. Fills the free height. */
+export function CitySearchList({
+  query,
+  onSelect,
+  testID = 'cities',
+}: {
+  query: string;
+  onSelect: (city: string) => void;
+  testID?: string;
+}) {
+  const provider = searchCitesProvider(query);
+  const cities = useWatch(provider);
+  const container = useContainer();
+
+  if (cities.isLoading) {
+    return (
+      <View testID={`${testID}.loading`} style={styles.status}>
+        <Text style={[descriptionTextStyle, styles.statusText]}>Ищем город</Text>
+        <ActivityIndicator size={20} color={CommonColors.darkGrey} />
+      </View>
+    );
+  }
+  if (cities.hasError) {
+    return (
+      <ListErrorLine
+        testID={`${testID}.error`}
+        text={CITY_SEARCH_ERROR_TEXT}
+        onRetry={() => container.invalidate(provider)}
+      />
+    );
+  }
+  const list = cities.value ?? [];
+  if (list.length === 0) {
+    return (
+      <View testID={`${testID}.none`} style={styles.status}>
+        <Text style={[descriptionTextStyle, styles.statusText]}>Городов не найдено</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.fill}
+      data={list}
+      keyExtractor={(city, i) => `${i}:${city}`}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <Pressable
+          testID={`${testID}.item`}
+          onPress={() => onSelect(item)}
+          accessibilityRole="button"
+          accessibilityLabel={item}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Text style={descriptionTextStyle}>{item}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  status: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
+  statusText: { flex: 1 },
+  row: {
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: CommonColors.lighterGrey,
+  },
+  pressed: { backgroundColor: NamedColors.pressedOverlay },
+});

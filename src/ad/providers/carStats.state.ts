@@ -1,0 +1,158 @@
+// The plate/VIN lookup and the registration-certificate scan of the wizard's first stage.
+
+import { debug } from '@/core/log';
+import { objectFromEntries, orderedEntries, stringifyOrdered } from '@/core/orderedJson';
+import { AdForm } from '@/models/forms/AdForm';
+import { fail, isJsonObject, ownValue } from '@/models/record/jsonValue';
+import { AsyncValue } from '@/state/AsyncValue';
+import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
+
+import { ads, logBody } from './reference.state';
+
+/** Outcome of a lookup. */
+export class SearchResult {
+  static readonly incorrectInput = new SearchResult('incorrectInput', 'Это не похоже на VIN или Госномер');
+  static readonly nothingToShow = new SearchResult('nothingToShow', 'Не смогли найти ваш автомобиль');
+  static readonly allGood = new SearchResult('allGood', '');
+  /** No lookup yet, or reset. */
+  static readonly nothing = new SearchResult('nothing', '');
+
+  static readonly values: readonly SearchResult[] = Object.freeze([
+    SearchResult.incorrectInput,
+    SearchResult.nothingToShow,
+    SearchResult.allGood,
+    SearchResult.nothing,
+  ]);
+
+  private constructor(
+    readonly name: 'incorrectInput' | 'nothingToShow' | 'allGood' | 'nothing',
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `SearchResult.${this.name}`;
+  }
+}
+
+/** Outcome of a document scan. */
+export class ScanResult {
+  static readonly badQuality = new ScanResult(
+    'badQuality',
+    'На этом изображении нету или плохо видно Госномер или VIN',
+  );
+  static readonly scanInProgress = new ScanResult('scanInProgress', 'Анализируем изображение');
+  static readonly allGood = new ScanResult('allGood', '');
+  static readonly nothing = new ScanResult('nothing', '');
+
+  static readonly values: readonly ScanResult[] = Object.freeze([
+    ScanResult.badQuality,
+    ScanResult.scanInProgress,
+    ScanResult.allGood,
+    ScanResult.nothing,
+  ]);
+
+  private constructor(
+    readonly name: 'badQuality' | 'scanInProgress' | 'allGood' | 'nothing',
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `ScanResult.${this.name}`;
+  }
+}
+
+/** "error_code" compared as text: the server sends it as a number or a text. */
+function errorCode(answer: Record<string, unknown>): string | null {
+  const code = ownValue(answer, 'error_code');
+  return code == null ? null : String(code);
+}
+
+function copyEntries(from: Record<string, unknown>): Map<string, unknown> {
+  return new Map(orderedEntries(from));
+}
+
+export class CarStats extends AsyncNotifier<SearchResult> {
+  /** The "answer_component" of the last lookup that found a car. */
+  searchData = new Map<string, unknown>();
+  /** The "result" of the last scan that read the document. */
+  scanData = new Map<string, unknown>();
+
+  build(): SearchResult {
+    return SearchResult.nothing;
+  }
+
+  reset(): void {
+    this.state = AsyncValue.data(SearchResult.nothing);
+  }
+
+  /**
+   * Looks a car up by plate or VIN. A request that fails outright returns the state to `nothing`
+   * (so the stage leaves its loading rows) and rethrows for the stage to say so.
+   */
+  async loadCarStats(text: string): Promise<SearchResult> {
+    this.state = AsyncValue.loading();
+    let outcome: SearchResult;
+    try {
+      const response = await ads().getCar(text);
+      logBody('Search result: ', response.data);
+      this.searchData = new Map();
+      outcome = this._lookupOutcome(response.data);
+    } catch (error) {
+      this.state = AsyncValue.data(SearchResult.nothing);
+      throw error;
+    }
+    this.state = AsyncValue.data(outcome);
+    return outcome;
+  }
+
+  private _lookupOutcome(body: unknown): SearchResult {
+    if (!isJsonObject(body) || body.result == null) return SearchResult.nothing;
+    if (!isJsonObject(body.result)) fail('lookup "result"', 'an object', body.result);
+    const answer = ownValue(body.result, 'answer_component');
+    if (answer == null) return SearchResult.nothing;
+    if (!isJsonObject(answer)) fail('lookup "answer_component"', 'an object', answer);
+    switch (errorCode(answer)) {
+      case '0':
+        this.searchData = copyEntries(answer);
+        return SearchResult.allGood;
+      case '1':
+        return SearchResult.nothingToShow;
+      case '2':
+        return SearchResult.incorrectInput;
+      default:
+        return SearchResult.nothing;
+    }
+  }
+
+  /** Sends a photo of the registration certificate to be read; the lookup is a separate step. */
+  async scanImage(path: string): Promise<ScanResult> {
+    this.reset();
+    const response = await ads().uploadCTC(path);
+    logBody('Scan result: ', response.data);
+    const result = isJsonObject(response.data) ? response.data.result : undefined;
+    this.scanData = new Map();
+    if (!isJsonObject(result)) return ScanResult.nothing;
+    switch (errorCode(result)) {
+      case '0':
+        this.scanData = copyEntries(result);
+        return ScanResult.allGood;
+      case '1':
+        return ScanResult.badQuality;
+      default:
+        return ScanResult.nothing;
+    }
+  }
+
+  /** The form of the car found; a malformed answer throws the reader's error. */
+  getAdForm(): AdForm {
+    const answer = objectFromEntries([...this.searchData]);
+    debug('Try from ', stringifyOrdered(answer));
+    return AdForm.fillFromSearchMap(answer);
+  }
+}
+
+export const carStatsProvider = asyncNotifierProvider(() => new CarStats(), { name: 'carStatsProvider' });

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { myAdsProvider } from '@/account/ads/myAds.state';
+import { showMessageSheet } from '@/ad/controls/showMessageSheet';
+import { useWizard } from '@/ad/wizardContext';
+import { useSingleFlight } from '@/shell/controls/useSingleFlight';
+import { CommonColors } from '@/shell/theme/colors';
+import { FontFaces } from '@/shell/theme/fonts';
+import { useContainer } from '@/state/hooks';
+
+import { NextButton, StageFrame } from './StageFrame';
+
+export const AD_CREATED_TEXT =
+  'Ваше оъявление создано, и отправлено на модерацию, увидеть его можно в личном кабинете.';
+export const AD_FAILED_TEXT =
+  'При создании объявления что-то пошло не так, можете проверить поля или попробовать позже.';
+
+export function CompleteStage() {
+  const { progress, close } = useWizard();
+  const container = useContainer();
+  const publish = useSingleFlight(async () => {
+    const accepted = await progress.uploadAd();
+    if (accepted === true) {
+      await showMessageSheet(AD_CREATED_TEXT, 'stage.complete.created');
+      // A list on screen shows the new ad; one that nobody watches loads afresh when next shown.
+      if (container.exists(myAdsProvider)) void container.read(myAdsProvider.notifier).forceReload();
+      await close();
+    } else {
+      await showMessageSheet(AD_FAILED_TEXT, 'stage.complete.failed');
+    }
+  });
+  return (
+    <StageFrame
+      testID="stage.complete"
+      footer={<NextButton testID="stage.complete.publish" label="Опубликовать" onPress={() => void publish()} />}
+    >
+      <View style={styles.center}>
+        <Text testID="stage.complete.done" style={styles.done}>
+          Готово!
+        </Text>
+      </View>
+    </StageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  done: { fontSize: 30, fontFamily: FontFaces.inter800, color: CommonColors.successGreen },
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { BackGuard } from './types';
+
+export type { BackGuard } from './types';
+
+const GUARD = 'backGuard';
+/** How long a release waits for the browser to step back before it gives up. */
+const RELEASE_WAIT_MS = 500;
+
+function onGuardEntry(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+}
+
+/**
+ * While `active`, keeps one extra browser history entry (same address and router entry) on top of
+ * the screen's own, so the browser's back button steps back onto the screen and calls `onBack`
+ * instead of leaving it. After each such step the entry is put back while `active` still holds.
+ */
+export function useBrowserBackGuard(active: boolean, onBack: () => void): BackGuard {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const pushed = useRef(false);
+  const releasing = useRef<(() => void) | null>(null);
+  const [steps, setSteps] = useState(0);
+
+  useEffect(() => {
+    if (!active || pushed.current || releasing.current) return;
+    const state: unknown = window.history.state;
+    window.history.pushState(
+      { ...(typeof state === 'object' ? state : null), [GUARD]: true },
+      '',
+      window.location.href,
+    );
+    pushed.current = true;
+  }, [active, steps]);
+
+  useEffect(() => {
+    const onPop = () => {
+      if (!pushed.current || onGuardEntry()) return;
+      pushed.current = false;
+      const done = releasing.current;
+      if (done) {
+        releasing.current = null;
+        done();
+        return;
+      }
+      setSteps((n) => n + 1);
+      latest.current();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+
+  const release = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        if (!pushed.current || !onGuardEntry()) {
+          pushed.current = false;
+          resolve();
+          return;
+        }
+        const timer = setTimeout(() => {
+          releasing.current = null;
+          resolve();
+        }, RELEASE_WAIT_MS);
+        releasing.current = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        window.history.back();
+      }),
+    [],
+  );
+  return useMemo(() => ({ release }), [release]);
+}
