@@ -2,8 +2,13 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer = {
   ...config.transformer,
+  getTransformOptions: async (entryPoints, options, getDependenciesOf) => {
+    const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+    return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+  },
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
 };
 config.resolver = {

@@ -59,7 +59,11 @@ const SCREENS: Screen[] = [
   {
     name: 'catalogue',
     hits: (url) => action(url) === 'get.product.list',
-    open: (page) => openApp(page, '/catalogue'),
+    // Opened by its address the tab comes with its first page inside; from the home tab it asks itself.
+    open: async (page) => {
+      await openApp(page, '/home');
+      await page.getByTestId('tabs.catalogue').click();
+    },
     errorView: 'catalogue.error',
     content: (page) => page.getByTestId('productCard.0'),
     wrongTypes: { result: 'none' },
@@ -67,7 +71,11 @@ const SCREENS: Screen[] = [
   {
     name: 'car page',
     hits: (url) => action(url) === 'get.product',
-    open: async (page, standIn) => openApp(page, `/product/${(await standIn.carIds(1))[0]}`),
+    // As the catalogue: a car from the home tab's newest arrivals is asked for by the browser.
+    open: async (page) => {
+      await openApp(page, '/home');
+      await page.getByTestId('home.lastGet.0').click();
+    },
     errorView: 'product.error.view',
     content: (page) => page.getByTestId('product.name'),
     wrongTypes: { result: { ID: 1042, NAME: ['Kia'] } },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { failNext } from './accountSupport';
 import { expect, openApp, test } from './fixtures';
 
 type ApiProduct = {
@@ -113,9 +114,12 @@ test('a failed request shows the error view, and opening the car again loads it'
 
 test('a car opened by its address has its back button at once, also while a slow server answers', async ({
   page,
+  request,
   standIn,
 }) => {
   const [id] = await standIn.carIds(1);
+  // The page's own copy of the car fails on the web server, so the browser asks for it itself.
+  await failNext(request, 'get.product');
   let release: () => void = () => {};
   const answered = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/get.product?*', async (route) => {

@@ -15,6 +15,7 @@ const INPUT_DIRS = ['app', 'src', 'assets', 'plugins'];
 const INPUT_FILES = [
   'app.config.ts',
   '.env',
+  'package.json',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',

@@ -17,8 +17,8 @@ export function rendersPages(root: string): boolean {
 }
 
 export interface PageRenderer {
-  /** Renders the page of `request` into `reply`. */
-  send(request: FastifyRequest, reply: FastifyReply, origin: string): Promise<FastifyReply>;
+  /** Renders the page of `request` (or of `path` instead of its own address) into `reply`. */
+  send(request: FastifyRequest, reply: FastifyReply, origin: string, path?: string): Promise<FastifyReply>;
 }
 
 export function createPageRenderer(root: string): PageRenderer {
@@ -27,7 +27,7 @@ export function createPageRenderer(root: string): PageRenderer {
   const handle = createRequestHandler(createNodeEnv(params));
 
   return {
-    async send(request, reply, origin) {
+    async send(request, reply, origin, path = request.url) {
       const controller = new AbortController();
       reply.raw.once('close', () => controller.abort());
       const headers = new Headers();
@@ -37,7 +37,7 @@ export function createPageRenderer(root: string): PageRenderer {
       }
       const response = await run(
         handle,
-        new Request(new URL(request.url, origin), { method: request.method, headers, signal: controller.signal }),
+        new Request(new URL(path, origin), { method: request.method, headers, signal: controller.signal }),
       );
       reply.code(response.status);
       response.headers.forEach((value, name) => {

@@ -12,7 +12,7 @@ import { hashText } from '../random';
 import type { Store } from '../store';
 import { pictureLabel } from '../data/names';
 import { COLORS } from '../data/referenceData';
-import { createPageRenderer, rendersPages } from '../pageRenderer';
+import { createPageRenderer, rendersPages, type PageRenderer } from '../pageRenderer';
 import { reportKey } from './account';
 import type { Context } from './types';
 
@@ -55,6 +55,18 @@ function isHashedAsset(file: string): boolean {
   return file.includes(`${path.sep}_expo${path.sep}static${path.sep}`) || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(file);
 }
 
+const renderers = new Map<string, PageRenderer | null>();
+
+/** The renderer of a build that renders its pages per request; one per build folder. */
+function rendererFor(root: string | null): PageRenderer | null {
+  if (root === null) return null;
+  if (!renderers.has(root)) renderers.set(root, rendersPages(root) ? createPageRenderer(root) : null);
+  return renderers.get(root)!;
+}
+
+/** An address no route has: its page is the app's own "not found". */
+const UNKNOWN_PAGE = '/__unknown-address';
+
 const NON_APP_PATH = /^\/(api|__standin|upload|reports|pages|policy)(\/|$|%)/;
 
 /**
@@ -68,7 +80,15 @@ export function appPageForBadUrl(
   webRoot: string | null,
 ): FastifyReply | null {
   const isPage = (request.method === 'GET' || request.method === 'HEAD') && !NON_APP_PATH.test(request.url);
-  if (!isPage || webRoot === null || !fs.existsSync(path.join(webRoot, 'index.html'))) return null;
+  if (!isPage || webRoot === null) return null;
+  const renderer = rendererFor(webRoot);
+  if (renderer) {
+    // The address itself cannot be handed on; any unknown one renders the same page.
+    const origin = `${request.protocol}://${request.host}`;
+    renderer.send(request, reply, origin, UNKNOWN_PAGE).catch(() => reply.code(500).send());
+    return reply;
+  }
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) return null;
   return reply
     .code(404)
     .type('text/html; charset=utf-8')
@@ -207,7 +227,7 @@ export async function registerWeb(
   const root = settings.webRoot;
   // A build that renders its pages per request (with their first data) keeps its files in client/;
   // a single-page build has one index.html for every address.
-  const renderer = root !== null && rendersPages(root) ? createPageRenderer(root) : null;
+  const renderer = rendererFor(root);
   const files = renderer ? path.join(root!, 'client') : root;
   const hasBuild = renderer !== null || (root !== null && fs.existsSync(path.join(root, 'index.html')));
   if (hasBuild) {
@@ -222,7 +242,8 @@ export async function registerWeb(
     });
   }
   // The file server would refuse "/" as a folder it does not list.
-  if (renderer) app.get('/', (request, reply) => renderer.send(request, reply, `${request.protocol}://${request.host}`));
+  if (renderer)
+    app.get('/', (request, reply) => renderer.send(request, reply, `${request.protocol}://${request.host}`));
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];

@@ -9,6 +9,7 @@ import { DefaultImageContainer } from '@/shell/controls/DefaultImageContainer';
 import { PhotoGallery } from '@/shell/controls/PhotoGallery';
 import { Glyph } from '@/shell/icons/Glyph';
 import { CommonColors } from '@/shell/theme/colors';
+import { IMAGE_BUTTON_ROLE } from '@/shell/controls/roles';
 
 import type { PendingPhoto, PhotoEntry } from './photoTypes';
 
@@ -102,7 +103,7 @@ export function PhotoGrid({ photos, pending, onRemove, onReorder, testID = 'phot
         <Tap
           testID={`${testID}.open`}
           onTap={() => setOpenAt(index)}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel={`Фото ${index + 1}`}
           style={styles.cover}
         />

@@ -24,6 +24,7 @@ export function SliderIndicator({ show, count, index, testID = 'slider.indicator
       testID={testID}
       style={styles.row}
       accessible
+      role="img"
       accessibilityLabel={`Фото ${index + 1} из ${count}`}
       importantForAccessibility="yes"
     >

@@ -14,6 +14,7 @@ import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
 import { defaultRadius } from '@/shell/theme/AppTheme';
 import { CommonColors } from '@/shell/theme/colors';
+import { IMAGE_BUTTON_ROLE } from '@/shell/controls/roles';
 
 export type WidgetViewSliderProps<T> = {
   items?: readonly T[] | null;
@@ -76,7 +77,7 @@ export function WidgetViewSlider<T>({
           testID={`${testID}.page.0`}
           style={styles.fill}
           onPress={() => onItemPress(first, 0)}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel={itemLabel?.(first, 0) ?? label}
         >
           {renderItem(first, 0)}
@@ -230,7 +231,7 @@ function Pager<T>({
               onPress={onItemPress ? () => onItemPress(item, i) : undefined}
               onLongPress={() => pager.longPressStarted()}
               onPressOut={() => pager.pressEnded()}
-              accessibilityRole={onItemPress ? 'imagebutton' : 'image'}
+              accessibilityRole={onItemPress ? IMAGE_BUTTON_ROLE : 'image'}
               accessibilityLabel={itemLabel?.(item, i) ?? `Фото ${i + 1} из ${count}`}
             >
               {renderItem(item, i)}

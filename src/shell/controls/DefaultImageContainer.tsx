@@ -6,6 +6,7 @@ import { Picture, type PictureFit } from '@/platform/picture';
 import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { DefaultImageError } from '@/shell/controls/DefaultImageError';
 import { CommonColors } from '@/shell/theme/colors';
+import { IMAGE_BUTTON_ROLE } from '@/shell/controls/roles';
 
 type Common = {
   onPress?: () => void;
@@ -106,7 +107,7 @@ export function DefaultImageContainer<T = string>(props: DefaultImageContainerPr
       <Pressable
         onPress={onPress}
         disabled={!onPress}
-        accessibilityRole={onPress ? 'imagebutton' : 'image'}
+        accessibilityRole={onPress ? IMAGE_BUTTON_ROLE : 'image'}
         accessibilityLabel={accessibilityLabel ?? 'Фото'}
         style={[styles.clip, { borderRadius: radius }]}
       >

@@ -7,6 +7,7 @@ import { userProvider } from '@/session/user.state';
 import { MainTabBar, HOME_TAB } from '@/shell/main/MainTabBar';
 import { useBackToHome } from '@/shell/main/useBackToHome';
 import { useUserMirroring } from '@/shell/main/useUserMirroring';
+import { useShownOnce } from '@/shell/navigation/shownOnce';
 import { useContainer } from '@/state/hooks';
 
 /** The tabs start on home, also when a deep link opens a page over them. */
@@ -27,7 +28,10 @@ export function MainScreen() {
     ),
     [hasCurrentUser, hasSessionUser],
   );
+  // Under a page opened by its address (a car) the tabs are drawn when first gone back to.
+  const shown = useShownOnce();
 
+  if (!shown) return null;
   return (
     <Tabs
       backBehavior="none"

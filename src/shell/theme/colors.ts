@@ -1,9 +1,12 @@
-/** The palette by role. Screens take colours from here instead of writing literals. */
+/**
+ * The palette by role. Screens take colours from here instead of writing literals. Text colours
+ * keep a contrast of at least 4.5:1 on white and on the near-white grounds (WCAG 2.1 AA).
+ */
 export const CommonColors = Object.freeze({
   /** Red accent: primary buttons, selected tab, error snack bars. */
-  accentRed: '#E23737',
+  accentRed: '#D63030',
   /** Green accent: selected choices, text buttons, chips, checkboxes, links; colour swatch fallback. */
-  accentGreen: '#2D7F66',
+  accentGreen: '#29755E',
   /** Bright green: success. */
   successGreen: '#09A351',
   /** Surfaces, text on red. */
@@ -11,7 +14,7 @@ export const CommonColors = Object.freeze({
   /** Main text, dark icon buttons. */
   darkGrey: '#353433',
   /** Hints, secondary text. */
-  midGrey: '#AAA6A1',
+  midGrey: '#746F69',
   /** Borders, inactive indicators and switches. */
   lightGrey: '#CFCCC9',
   /** Dividers and light borders. */
@@ -55,7 +58,7 @@ export const NamedColors = Object.freeze({
 
 /** The base colour scheme (a light theme, used for light and dark mode alike). */
 export const ColorScheme = Object.freeze({
-  primary: '#E23737',
+  primary: '#D63030',
   onPrimary: '#FFFFFF',
   secondary: '#03DAC6',
   onSecondary: '#000000',
@@ -69,13 +72,13 @@ export const ColorScheme = Object.freeze({
 
 export const AppBarColors = Object.freeze({ background: '#FFFFFF', foreground: '#000000' });
 
-export const TabBarColors = Object.freeze({ background: '#FFFFFF', selected: '#E23737', unselected: '#000000' });
+export const TabBarColors = Object.freeze({ background: '#FFFFFF', selected: '#D63030', unselected: '#000000' });
 
 export const SnackBarColors = Object.freeze({
   background: '#FFFFFF',
   text: '#000000',
   action: '#000000',
-  errorBackground: '#E23737',
+  errorBackground: '#D63030',
   errorText: '#FFFFFF',
 });
 

@@ -1,0 +1,85 @@
+// Accessibility of the main screens in the browser: axe-core finds no serious or critical violation
+// (names and roles of controls, contrast, alternative texts, the page's language), signed out and in.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { signIn } from './accountSupport';
+import { expect, openApp, tabs, test } from './fixtures';
+
+/** Serious and critical violations on the page as it is now, one line each with the offending nodes. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+async function expectAccessible(page: Page, ready: Locator): Promise<void> {
+  await expect(ready).toBeVisible();
+  // Let the first window of a list and the fonts settle: axe looks at what is drawn.
+  await page.waitForLoadState('networkidle');
+  expect(await seriousViolations(page)).toEqual([]);
+}
+
+test('the html names its language', async ({ page }) => {
+  await openApp(page, '/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+});
+
+const SIGNED_OUT: {
+  name: string;
+  open: (page: Page, carId: string) => Promise<void>;
+  ready: (page: Page) => Locator;
+}[] = [
+  { name: 'home', open: (page) => openApp(page, '/'), ready: (page) => page.getByTestId('home.lastGet.0') },
+  {
+    name: 'catalogue',
+    open: (page) => openApp(page, '/catalogue'),
+    ready: (page) => page.getByTestId('productCard.0'),
+  },
+  { name: 'filter', open: (page) => openApp(page, '/filter'), ready: (page) => page.getByTestId('filter.body') },
+  {
+    name: 'car page',
+    open: (page, carId) => openApp(page, `/product/${carId}`),
+    ready: (page) => page.getByTestId('product.name'),
+  },
+  {
+    name: 'search with results',
+    open: async (page) => {
+      await openApp(page, '/search');
+      await page.getByTestId('search.field.input').fill('Kia');
+    },
+    ready: (page) => page.getByTestId('productCard.0'),
+  },
+  {
+    name: 'sign-in',
+    open: (page) => openApp(page, '/profile/auth'),
+    ready: (page) => page.getByTestId('auth.phone.input'),
+  },
+];
+
+for (const screen of SIGNED_OUT) {
+  test(`${screen.name}: no serious accessibility violation`, async ({ page, standIn }) => {
+    const [carId] = await standIn.carIds(1);
+    await screen.open(page, carId);
+    await expectAccessible(page, screen.ready(page));
+  });
+}
+
+test('signed in: profile, my ads, settings and the first stage of the ad wizard have no serious violation', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expectAccessible(page, page.getByTestId('profile.card'));
+
+  await page.getByTestId('profile.myAds').click();
+  await expectAccessible(page, page.getByTestId('myAds.list'));
+
+  await openApp(page, '/profile/settings');
+  await expectAccessible(page, page.getByTestId('settings.name.input'));
+
+  await tabs.ad(page).click();
+  await expectAccessible(page, page.getByTestId('wizard.progress'));
+});
