@@ -74,7 +74,7 @@ const SCREENS: Screen[] = [
     // As the catalogue: a car from the home tab's newest arrivals is asked for by the browser.
     open: async (page) => {
       await openApp(page, '/home');
-      await page.getByTestId('home.lastGet.0').click();
+      await page.getByTestId('home.lastGet.0.name').click();
     },
     errorView: 'product.error.view',
     content: (page) => page.getByTestId('product.name'),

@@ -1,15 +1,28 @@
-// Pages opened by their address come with their first answers inside; when the web server could
-// not get them, the page is still whole and the browser asks for them itself, once.
+// Pages opened by their address come with their first answers inside. An answer the web server got
+// as a failure reaches the page as that failure: its error view, whose "Повторить" asks the browser's
+// own request, once.
 import { failNext } from './accountSupport';
 import { expect, openApp, test } from './fixtures';
 
 const CASES = [
-  { name: 'the catalogue tab', action: 'get.product.list', path: () => '/catalogue', ready: 'productCard.0' },
-  { name: "a car's page", action: 'get.product', path: (id: string) => `/product/${id}`, ready: 'product.name' },
+  {
+    name: 'the catalogue tab',
+    action: 'get.product.list',
+    path: () => '/catalogue',
+    errorView: 'catalogue.error',
+    ready: 'productCard.0',
+  },
+  {
+    name: "a car's page",
+    action: 'get.product',
+    path: (id: string) => `/product/${id}`,
+    errorView: 'product.error.view',
+    ready: 'product.name',
+  },
 ];
 
 for (const c of CASES) {
-  test(`${c.name}: rendered without its first answer, the browser loads it`, async ({ page, request, standIn }) => {
+  test(`${c.name}: rendered with a failed first answer, "Повторить" loads it`, async ({ page, request, standIn }) => {
     const [id] = await standIn.carIds(1);
     await failNext(request, c.action, 500);
     const asked: string[] = [];
@@ -17,6 +30,10 @@ for (const c of CASES) {
       if (new URL(r.url()).pathname.endsWith(`/api/${c.action}`)) asked.push(r.url());
     });
     await openApp(page, c.path(id));
+    await expect(page.getByTestId(c.errorView)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(asked).toHaveLength(0);
+    await page.getByTestId(`${c.errorView}.retry`).click();
     await expect(page.getByTestId(c.ready)).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(asked).toHaveLength(1);

@@ -85,5 +85,11 @@ export const tabs = {
 /** Opens `path` and waits until the app has started (the tab bar or a page over it is shown). */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await expect(page.getByTestId('app.column')).toBeVisible();
+  const column = page.getByTestId('app.column');
+  await expect(column).toBeVisible();
+  // The page comes rendered by the server: wait until React has taken it over, or typing and taps
+  // may land on markup that no handler listens to yet.
+  await expect
+    .poll(() => column.evaluate((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$'))))
+    .toBe(true);
 }

@@ -118,7 +118,8 @@ test('a car opened by its address has its back button at once, also while a slow
   standIn,
 }) => {
   const [id] = await standIn.carIds(1);
-  // The page's own copy of the car fails on the web server, so the browser asks for it itself.
+  // The page comes with the car inside, unless the web server's request failed: then with the error
+  // view, whose "Повторить" asks the browser's own (slow) request.
   await failNext(request, 'get.product');
   let release: () => void = () => {};
   const answered = new Promise<void>((resolve) => (release = resolve));
@@ -128,6 +129,8 @@ test('a car opened by its address has its back button at once, also while a slow
   });
   await openApp(page, `/product/${id}`);
   const back = page.getByTestId('product').getByTestId('appBar.back');
+  await expect(back).toBeVisible();
+  await page.getByTestId('product.error.view.retry').click();
   await expect(page.getByTestId('product.name')).toHaveCount(0);
   await expect(back).toBeVisible();
   release();

@@ -215,5 +215,6 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: CommonColors.darkGrey,
   },
-  link: { color: CommonColors.accentRed },
+  // Underlined: the colour alone does not set a link apart from the text around it.
+  link: { color: CommonColors.accentRed, textDecorationLine: 'underline' },
 });

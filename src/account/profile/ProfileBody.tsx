@@ -132,5 +132,6 @@ const styles = StyleSheet.create({
     backgroundColor: CommonColors.nearWhite,
   },
   paragraph: { fontFamily: FontFaces.inter400, fontSize: 14, lineHeight: 20, color: CommonColors.darkGrey },
-  link: { color: CommonColors.accentRed },
+  // Underlined: the colour alone does not set a link apart from the text around it.
+  link: { color: CommonColors.accentRed, textDecorationLine: 'underline' },
 });

@@ -36,8 +36,15 @@ export function UserAvatar({ radius, file, onPress, accessibilityLabel, testID =
   const size = radius * 2;
 
   const picture = (
-    <View testID={testID} style={[styles.circle, { width: size, height: size, borderRadius: radius }]}>
+    <View
+      testID={testID}
+      style={[styles.circle, { width: size, height: size, borderRadius: radius }]}
+      // The picture is named as a whole (its button's label, or this one); the image inside is not read apart.
+      role={onPress ? undefined : 'img'}
+      accessibilityLabel={onPress ? undefined : 'Фото профиля'}
+    >
       <Image
+        aria-hidden
         testID={`${testID}.picture`}
         source={source}
         style={{ width: size, height: size }}

@@ -113,6 +113,7 @@ export function MinMaxTextField({
             inputFormatters={[digitsOnly]}
             keyboardType="number-pad"
             label={<Text style={styles.label}>{`${title} от`}</Text>}
+            accessibilityLabel={`${title} от`}
             filled
             corners={{ topLeft: true, bottomLeft: true, topRight: false, bottomRight: false }}
           />
@@ -125,6 +126,7 @@ export function MinMaxTextField({
             inputFormatters={[digitsOnly]}
             keyboardType="number-pad"
             label={<Text style={styles.label}>{`${secondTitle} до`}</Text>}
+            accessibilityLabel={`${secondTitle} до`}
             filled
             corners={{ topLeft: false, bottomLeft: false, topRight: true, bottomRight: true }}
           />
