@@ -89,7 +89,5 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(column).toBeVisible();
   // The page comes rendered by the server: wait until React has taken it over, or typing and taps
   // may land on markup that no handler listens to yet.
-  await expect
-    .poll(() => column.evaluate((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$'))))
-    .toBe(true);
+  await expect.poll(() => column.evaluate((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')))).toBe(true);
 }
