@@ -39,3 +39,27 @@ for (const c of CASES) {
     expect(asked).toHaveLength(1);
   });
 }
+
+test('pages opened by their address are taken over by the browser without a hydration error', async ({
+  page,
+  standIn,
+}) => {
+  const [id] = await standIn.carIds(1);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message.slice(0, 120)}`));
+  for (const path of [
+    '/',
+    '/catalogue',
+    '/search',
+    '/filter',
+    `/product/${id}`,
+    '/profile',
+    '/profile/auth',
+    '/add_ads',
+    '/menu',
+  ]) {
+    await openApp(page, path);
+    await page.waitForLoadState('networkidle');
+  }
+  expect(errors).toEqual([]);
+});

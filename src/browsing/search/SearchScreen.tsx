@@ -10,6 +10,7 @@ import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { closeCurrentScreen } from '@/shell/controls/navigation';
 import { ColorScheme, CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
+import { useHydrated } from '@/shell/navigation/useHydrated';
 import { useNotifier, useWatch } from '@/state/hooks';
 
 import { searchProvider } from './search.state';
@@ -32,15 +33,20 @@ export function SearchScreen() {
     search.search(query).catch((e: unknown) => debug('Search failed: ', e));
   };
 
-  const body = state.when({
-    loading: () => <ActivityIndicator testID="search.loading" color={ColorScheme.primary} style={styles.centre} />,
-    error: () => (
-      <View style={styles.centre}>
-        <CustomErrorWidget testID="search.error" onRetry={() => onChanged(text)} />
-      </View>
-    ),
-    data: (products) => <SearchResults products={products} text={text} />,
-  });
+  // The page rendered on the server shows the spinner (it runs no state); the browser takes it over so.
+  const hydrated = useHydrated();
+  const spinner = <ActivityIndicator testID="search.loading" color={ColorScheme.primary} style={styles.centre} />;
+  const body = !hydrated
+    ? spinner
+    : state.when({
+        loading: () => spinner,
+        error: () => (
+          <View style={styles.centre}>
+            <CustomErrorWidget testID="search.error" onRetry={() => onChanged(text)} />
+          </View>
+        ),
+        data: (products) => <SearchResults products={products} text={text} />,
+      });
 
   return (
     <View testID="searchScreen" style={styles.page}>
