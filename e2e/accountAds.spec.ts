@@ -76,7 +76,7 @@ test('my ads: "Нет" and a closed sheet send nothing; edit opens the ad editin
 
   await cardOf(page, '9002').getByTestId('myAds.card.9002.edit').click();
   await expect(page).toHaveURL(/\/profile\/edit\/9002$/);
-  await expect(page.getByTestId('editAd.id')).toHaveText('9002');
+  await expect(page.getByTestId('editAd.name')).toContainText('Granta');
 });
 
 for (const { action, flow, text } of [
