@@ -71,7 +71,7 @@ function YearPickerBody({
   if (years.hasError && !years.isLoading) {
     body = <ListErrorLine testID="editAd.year.error" onRetry={() => holder.retry()} />;
   } else if (years.isLoading || list.length === 0) {
-    body = <Placeholder testID="editAd.year.loading" height={YEAR_SHEET_HEIGHT - SHEET_CHROME - 32} />;
+    body = <Placeholder testID="editAd.year.loading" height={YEAR_SHEET_HEIGHT - SHEET_CHROME - 16} />;
   } else {
     body = (
       <CustomYearPicker
@@ -79,6 +79,8 @@ function YearPickerBody({
         years={list}
         selectedYear={year}
         onSelected={onSelected}
+        itemHeight={36}
+        visibleItemCount={5}
         testID="editAd.year.picker"
       />
     );
@@ -339,7 +341,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   white: { flex: 1, backgroundColor: CommonColors.white },
   shimmer: { width: '100%', borderRadius: 8 },
-  yearBody: { flex: 1, padding: 16, justifyContent: 'center' },
+  yearBody: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
   choice: { paddingHorizontal: 16, paddingTop: 16 },
   equipment: { paddingHorizontal: 16 },
   equipmentTitle: { paddingTop: 8 },
