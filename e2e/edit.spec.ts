@@ -64,7 +64,11 @@ test('edit an ad: price, mileage, description and photo order go out on a confir
   const grid = page.getByTestId('editAd.photos.grid');
   await grid.scrollIntoViewIfNeeded();
   await expect(grid.getByTestId('editAd.photos.grid.photo')).toHaveCount(before.length);
-  await dragOnto(page, grid.getByTestId('editAd.photos.grid.photo').nth(1), grid.getByTestId('editAd.photos.grid.photo').nth(0));
+  await dragOnto(
+    page,
+    grid.getByTestId('editAd.photos.grid.photo').nth(1),
+    grid.getByTestId('editAd.photos.grid.photo').nth(0),
+  );
   const pictureOf = (i: number) => page.getByTestId(`editAd.photos.grid.photo.${i}`).locator('img');
   await expect(pictureOf(0)).toHaveAttribute('src', new RegExp(`${before[1]}$`));
   await expect(pictureOf(1)).toHaveAttribute('src', new RegExp(`${before[0]}$`));
@@ -88,9 +92,9 @@ test('edit an ad: price, mileage, description and photo order go out on a confir
     ['COMPONENT_METHOD', 'Update'],
     ['ADS_ID', '9001'],
   ]);
-  expect(fields.map(([k]) => k).filter((k) => ['vin', 'GOS_NUBER', 'MARKA', 'MODEL', 'GENERATION'].includes(k))).toEqual(
-    [],
-  );
+  expect(
+    fields.map(([k]) => k).filter((k) => ['vin', 'GOS_NUBER', 'MARKA', 'MODEL', 'GENERATION'].includes(k)),
+  ).toEqual([]);
   expect([get('STARTSHOP_PRICE_1'), get('PROPERTY_MILEAGE'), get('text')]).toEqual([
     '1350000',
     '70500',
@@ -118,10 +122,7 @@ test('edit an ad: price, mileage, description and photo order go out on a confir
 const otherThan = (list: ReturnType<Page['getByTestId']>, current: string) =>
   list.getByRole('button').filter({ hasNotText: current }).first();
 
-test('edit an ad: the pickers write into the form; another body clears the modification', async ({
-  page,
-  standIn,
-}) => {
+test('edit an ad: the pickers write into the form; another body clears the modification', async ({ page, standIn }) => {
   await openEdit(page, '9002', 'На модерации');
   // The ad has no phone list: the user's own number is offered, unticked.
   const ownPhone = page.getByTestId('editAd.phone.0');
@@ -267,7 +268,7 @@ test('edit an ad: a photo upload and its failure; the add button stops at 10', a
   await shot(page, 'edit-photo-uploaded');
 });
 
-test('edit an ad: an id that is not one of the user\'s ads shows that there is no such car', async ({
+test("edit an ad: an id that is not one of the user's ads shows that there is no such car", async ({
   page,
   standIn,
 }) => {

@@ -50,7 +50,12 @@ function PhoneCheckboxes({ product, form, change }: { product: Product; form: Ad
     const login = session.value?.login;
     if (!login) return null;
     return (
-      <EditCheckbox testID="editAd.phone.0" label={toPhoneNumber(login)} initialValue={false} onChange={toggle(login)} />
+      <EditCheckbox
+        testID="editAd.phone.0"
+        label={toPhoneNumber(login)}
+        initialValue={false}
+        onChange={toggle(login)}
+      />
     );
   }
   return (
@@ -162,7 +167,12 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
         />
       </EditStageContainer>
       <EditStageContainer title="Контакты" testID="editAd.contacts">
-        <EditTextField label="Имя" value={texts.nameSeller} onChangeText={set('nameSeller')} testID="editAd.nameSeller" />
+        <EditTextField
+          label="Имя"
+          value={texts.nameSeller}
+          onChangeText={set('nameSeller')}
+          testID="editAd.nameSeller"
+        />
         <EditTextField
           label="Электронная почта"
           value={texts.emailSeller}

@@ -50,7 +50,13 @@ const HIDDEN_IN_AD = 'Не покажем в объявлении';
 export function EditNumberContainer({ property, form, change }: SectionProps & { property: Property }) {
   return (
     <EditStageContainer testID="editAd.number">
-      <EditTextField label="VIN" helper={HIDDEN_IN_AD} value={property.vin ?? ''} editable={false} testID="editAd.vin" />
+      <EditTextField
+        label="VIN"
+        helper={HIDDEN_IN_AD}
+        value={property.vin ?? ''}
+        editable={false}
+        testID="editAd.vin"
+      />
       <EditTextField
         label="Frame (при отсутствии VIN)"
         helper={HIDDEN_IN_AD}
