@@ -248,7 +248,10 @@ test('edit an ad: a refused or failed save keeps the edits and can be tried agai
   expect((await lastEdit(standIn)).get('STARTSHOP_PRICE_1')).toBe('745000');
 });
 
-test('edit an ad: a photo upload and its failure; the add button stops at 10', async ({ page, request }) => {
+test('edit an ad: a failed upload says so and the others go on; the grid is kept only with a photo', async ({
+  page,
+  request,
+}) => {
   await openEdit(page, '9004', 'Отклонено');
   const add = page.getByTestId('editAd.photos.add');
   await add.scrollIntoViewIfNeeded();
@@ -262,10 +265,16 @@ test('edit an ad: a photo upload and its failure; the add button stops at 10', a
     photoFile('a.png', 'C0392B'),
     photoFile('b.png', '2E86C1', 1),
   ]);
-  // The first upload fails and says so; the second goes on.
-  await expect(page.getByTestId('snack').first()).toBeVisible();
+  await expect(snack(page, 'Не удалось загрузить фотографию')).toBeVisible();
   await expect(photos).toHaveCount(2);
   await shot(page, 'edit-photo-uploaded');
+
+  // An empty grid is not taken into the form.
+  await page.getByTestId('editAd.photos.grid.remove').first().click();
+  await page.getByTestId('editAd.photos.grid.remove').first().click();
+  await expect(photos).toHaveCount(0);
+  await page.getByTestId('editAd.photos.save').click();
+  await expect(snack(page, 'Должна быть хотя-бы одна фотография')).toBeVisible();
 });
 
 test("edit an ad: an id that is not one of the user's ads shows that there is no such car", async ({
