@@ -9,7 +9,10 @@ import { chooseFiles, dragOnto, failNext, photoFile } from './wizardSupport';
 /** A screenshot for looking at, not compared: into EDIT_SHOTS (a folder) when it is set. */
 async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.EDIT_SHOTS;
-  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  if (!dir) return;
+  // Sheets rise with an animation.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
 const segment = (page: Page, status: string) => page.getByTestId('myAds.segments').getByRole('tab', { name: status });
@@ -198,6 +201,7 @@ test('edit an ad: the pickers write into the form; another body clears the modif
   await page.getByTestId('editAd.color.list').getByRole('button', { name: 'Красный' }).click();
   await page.getByTestId('editAd.city.input').fill('Каз');
   await expect(page.getByTestId('editAd.cities.item').first()).toBeVisible();
+  await page.getByTestId('editAd.cities').scrollIntoViewIfNeeded();
   await shot(page, 'edit-cities');
   await page.getByTestId('editAd.cities.item').filter({ hasText: 'Казань' }).click();
   await expect(page.getByTestId('editAd.city.input')).toHaveValue('Казань');
@@ -276,6 +280,29 @@ test('edit an ad: a failed upload says so and the others go on; the grid is kept
   await page.getByTestId('editAd.photos.save').click();
   await expect(snack(page, 'Должна быть хотя-бы одна фотография')).toBeVisible();
 });
+
+for (const [what, action, body, view] of [
+  ['a failed car load', 'get.product', undefined, 'editAd.error'],
+  ['a car answer of the wrong shape', 'get.product', { result: 'не машина' }, 'editAd.unreadable'],
+  // A failed "get.ads" is answered from the cache (the profile loaded it); a wrong shape is not.
+  ['a list of own ads of the wrong shape', 'get.ads', { result: [] }, 'editAd.adsError'],
+] as const) {
+  test(`edit an ad: ${what} shows the error view, and "Повторить" loads the page`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await signIn(page);
+    // The profile asks for the ads after signing in; the fault is for the edit page's own request.
+    await expect.poll(async () => (await standIn.received('get.ads')).length).toBeGreaterThan(0);
+    await failNext(request, action, body === undefined ? { status: 500 } : { status: 200, body });
+    await openApp(page, '/profile/edit/9001');
+    await expect(page.getByTestId(view)).toBeVisible();
+    await shot(page, `edit-fault-${view}`);
+    await page.getByTestId(`${view}.view.retry`).click();
+    await expect(page.getByTestId('editAd.body')).toBeVisible();
+  });
+}
 
 test("edit an ad: an id that is not one of the user's ads shows that there is no such car", async ({
   page,
