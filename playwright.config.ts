@@ -56,7 +56,8 @@ function standIn(onPort: number, extraEnv: Record<string, string>) {
       ...extraEnv,
     },
     reuseExistingServer: false,
-    timeout: 60_000,
+    // A busy machine (a build beside it) can take a while to start two stand-ins.
+    timeout: 180_000,
     stdout: 'ignore' as const,
     stderr: 'pipe' as const,
   };
