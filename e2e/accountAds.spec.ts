@@ -105,7 +105,7 @@ test('my ads: a failed load shows the error view, and "Повторить" loads
   // The profile asks for the list as soon as it shows; the page then shows what that load brought.
   await page.reload();
   await expect(page.getByTestId('myAds.error')).toBeVisible();
-  await page.getByTestId('myAds.retry').click();
+  await page.getByTestId('myAds.error.retry').click();
   await expect(page.getByTestId('myAds.list')).toBeVisible();
 });
 

@@ -74,7 +74,10 @@ test('a failed page keeps the cards and can be asked for again', async ({ page, 
     await expect(card(page, 19)).toBeAttached({ timeout: 1000 });
   }).toPass();
   await expect(failed).toHaveCount(0);
-  expect(api.of(LIST).map((r) => r.params.get('nav[iNumPage]'))).toEqual(['1', '2', '2']);
+  // The failed page is asked for again; a further scroll may already have gone on to page 3.
+  const pages = api.of(LIST).map((r) => r.params.get('nav[iNumPage]'));
+  expect(pages.slice(0, 3)).toEqual(['1', '2', '2']);
+  expect(pages.slice(3)).toEqual(pages.slice(3).map((_, i) => String(i + 3)));
 });
 
 test('sorting reloads page 1 in the chosen order; "Сортировка" sends none', async ({ page }) => {
