@@ -114,6 +114,8 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
+      // iOS does not resize the window for the keyboard: the fields low on the page stay reachable.
+      automaticallyAdjustKeyboardInsets
     >
       <View style={styles.name}>
         <DefaultTitle testID="editAd.name" text={product.name} />
