@@ -3,6 +3,7 @@
 import { defineConfig, devices, type ReporterDescription } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /** Chromium from CHROMIUM_PATH or PATH; Playwright's own browsers are never downloaded. */
@@ -32,12 +33,12 @@ function freePort(): number {
   return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
 }
 
-process.env.E2E_PORT ??= String(freePort());
-// A second stand-in that demands the test servers' Basic authorisation.
+// Each worker starts a stand-in of its own (e2e/fixtures.ts); this one, shared and only read, demands
+// the test servers' Basic authorisation.
 process.env.E2E_BASIC_PORT ??= String(freePort());
 process.env.CHROMIUM_PATH ??= findChromium();
-const port = Number(process.env.E2E_PORT);
-const baseURL = `http://127.0.0.1:${port}`;
+// Every worker is a browser and a stand-in; half the cores keeps them from starving each other.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
 
 const reporter: ReporterDescription[] = [['list']];
 if (process.env.E2E_JSON_OUTPUT) reporter.push(['json', { outputFile: process.env.E2E_JSON_OUTPUT }]);
@@ -56,7 +57,8 @@ function standIn(onPort: number, extraEnv: Record<string, string>) {
       ...extraEnv,
     },
     reuseExistingServer: false,
-    timeout: 60_000,
+    // A busy machine (a build beside it) can take a while to start two stand-ins.
+    timeout: 180_000,
     stdout: 'ignore' as const,
     stderr: 'pipe' as const,
   };
@@ -66,20 +68,19 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: false,
-  // One stand-in holds the data in memory; tests reset it and must not interleave.
-  workers: 1,
+  // Tests of one file run in order on one worker; files are spread over the workers.
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter,
   use: {
     ...devices['Pixel 7'],
-    baseURL,
     locale: 'ru-RU',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: [standIn(port, {}), standIn(Number(process.env.E2E_BASIC_PORT), { STANDIN_REQUIRE_BASIC: '1' })],
+  webServer: [standIn(Number(process.env.E2E_BASIC_PORT), { STANDIN_REQUIRE_BASIC: '1' })],
 });

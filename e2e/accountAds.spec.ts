@@ -76,7 +76,7 @@ test('my ads: "Нет" and a closed sheet send nothing; edit opens the ad editin
 
   await cardOf(page, '9002').getByTestId('myAds.card.9002.edit').click();
   await expect(page).toHaveURL(/\/profile\/edit\/9002$/);
-  await expect(page.getByTestId('editAd.id')).toHaveText('9002');
+  await expect(page.getByTestId('editAd.name')).toContainText('Granta');
 });
 
 for (const { action, flow, text } of [
@@ -105,7 +105,7 @@ test('my ads: a failed load shows the error view, and "Повторить" loads
   // The profile asks for the list as soon as it shows; the page then shows what that load brought.
   await page.reload();
   await expect(page.getByTestId('myAds.error')).toBeVisible();
-  await page.getByTestId('myAds.retry').click();
+  await page.getByTestId('myAds.error.retry').click();
   await expect(page.getByTestId('myAds.list')).toBeVisible();
 });
 

@@ -87,9 +87,16 @@ test('a failed page keeps the cards and can be asked for again', async ({ page, 
     await expect(card(page, 19)).toBeAttached({ timeout: 1000 });
   }).toPass();
   await expect(failed).toHaveCount(0);
-  expect(api.of(LIST).map((r) => r.params.get('nav[iNumPage]'))).toEqual(['2', '2']);
+  // Page 1 came inside the page from the server. The failed page is asked for again; a further scroll may
+  // already have gone on to page 3.
+  const increasingFrom3 = (rest: string[]) => rest.map((_, i) => String(i + 3));
+  const pages = api.of(LIST).map((r) => r.params.get('nav[iNumPage]') ?? '');
+  expect(pages.slice(0, 2)).toEqual(['2', '2']);
+  expect(pages.slice(2)).toEqual(increasingFrom3(pages.slice(2)));
   // The failed request was answered by the injected fault before it reached the catalogue.
-  expect(await pagesReceived(standIn)).toEqual(['1', '2']);
+  const received = await pagesReceived(standIn);
+  expect(received.slice(0, 2)).toEqual(['1', '2']);
+  expect(received.slice(2)).toEqual(increasingFrom3(received.slice(2)));
 });
 
 test('sorting reloads page 1 in the chosen order; "Сортировка" sends none', async ({ page }) => {

@@ -2,12 +2,16 @@
 // app's server addresses (baked into the build from .env, e.g. http://localhost:8787) are sent to
 // the stand-in that this run started on its own port.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
+
+const root = path.join(__dirname, '..');
 
 /** Origins of the local servers named in .env; requests to them go to this run's stand-in. */
 function localOriginsFromEnv(): string[] {
-  const file = path.join(__dirname, '..', '.env');
+  const file = path.join(root, '.env');
   if (!fs.existsSync(file)) return [];
   const origins = new Set<string>();
   for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
@@ -49,9 +53,79 @@ export class StandIn {
   }
 }
 
-type Fixtures = { standIn: StandIn };
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
 
-export const test = base.extend<Fixtures>({
+/**
+ * Starts a stand-in of this worker's own on a free port and resolves with its origin once it answers.
+ * Each worker has its own data, so tests of different workers never see each other's ads or faults.
+ */
+async function startStandIn(): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      // The app calls the addresses of .env; the page fixture sends them here, so this origin must pass CORS.
+      STANDIN_CORS_ORIGINS: `${origin},http://localhost:${port}`,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr = (stderr + chunk.toString()).slice(-4000)));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let gone = false;
+  void exited.then(() => (gone = true));
+
+  // A busy machine (a build beside it) can take a while to start it.
+  const deadline = Date.now() + 170_000;
+  for (;;) {
+    if (gone) throw new Error(`The stand-in stopped before it answered:\n${stderr}`);
+    try {
+      if ((await fetch(`${origin}/__standin/state`)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`The stand-in did not answer on ${origin} in time:\n${stderr}`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    origin,
+    stop: async () => {
+      if (!gone) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+type Fixtures = { standIn: StandIn };
+type WorkerFixtures = { standInOrigin: string };
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standInOrigin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const standIn = await startStandIn();
+      await provide(standIn.origin);
+      await standIn.stop();
+    },
+    { scope: 'worker', timeout: 200_000 },
+  ],
+  baseURL: async ({ standInOrigin }, provide) => provide(standInOrigin),
   standIn: [
     async ({ request }, provide) => {
       const standIn = new StandIn(request);

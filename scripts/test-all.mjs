@@ -38,7 +38,9 @@ const jestStatus = run('unit and component tests', 'npx', ['jest', '--json', `--
 const jest = readJson(jestOut);
 if (jest) {
   passed += jest.numPassedTests;
-  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+  const jestFailed = jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+  // A runner that failed without a failed test (a crash, a bad config) still fails the run.
+  failed += jestFailed || (jestStatus !== 0 ? 1 : 0);
 } else if (jestStatus !== 0) failed += 1;
 
 if (process.env.SKIP_E2E !== '1') {
@@ -47,7 +49,9 @@ if (process.env.SKIP_E2E !== '1') {
   const e2e = readJson(e2eOut);
   if (e2e?.stats) {
     passed += e2e.stats.expected ?? 0;
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    const e2eFailed = (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    // The stand-in not starting fails no test but must fail the run.
+    failed += e2eFailed || (e2eStatus !== 0 ? 1 : 0);
   } else if (e2eStatus !== 0) failed += 1;
 }
 

@@ -8,7 +8,6 @@ import { categoryTitleTextStyle } from '@/shell/theme/textStyles';
 import { useContainer, useWatch } from '@/state/hooks';
 
 import { NoUserBody } from '../profile/NoUserBody';
-import { RetryButton } from '../RetryButton';
 import { MyAdsBody } from './MyAdsBody';
 import { myAdsProvider } from './myAds.state';
 
@@ -25,8 +24,7 @@ export function ProfileAdsScreen() {
   else if (ads.hasError) {
     body = (
       <View style={styles.center}>
-        <CustomErrorWidget testID="myAds.error" />
-        <RetryButton testID="myAds.retry" onPress={() => container.invalidate(myAdsProvider)} />
+        <CustomErrorWidget testID="myAds.error" onRetry={() => container.invalidate(myAdsProvider)} />
       </View>
     );
   } else body = <MyAdsBody ads={ads.value ?? []} />;

@@ -8,7 +8,6 @@ import { categoryTitleTextStyle } from '@/shell/theme/textStyles';
 import { useNotifier, useWatch } from '@/state/hooks';
 
 import { NoUserBody } from '../profile/NoUserBody';
-import { RetryButton } from '../RetryButton';
 import { myReportsProvider } from './myReports.state';
 import { ReportCard } from './ReportCard';
 
@@ -31,8 +30,7 @@ export function ProfileReportsScreen() {
   } else if (reports.hasError) {
     body = (
       <View style={styles.center}>
-        <CustomErrorWidget testID="myReports.error" />
-        <RetryButton testID="myReports.retry" onPress={recheck} />
+        <CustomErrorWidget testID="myReports.error" onRetry={recheck} />
       </View>
     );
   } else {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { searchCitesProvider } from '@/ad/providers/choices.state';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
@@ -14,10 +14,13 @@ export function CitySearchList({
   query,
   onSelect,
   testID = 'cities',
+  nested = false,
 }: {
   query: string;
   onSelect: (city: string) => void;
   testID?: string;
+  /** Inside a page that scrolls vertically: a plain scroll view of the (few) cities instead of a list. */
+  nested?: boolean;
 }) {
   const provider = searchCitesProvider(query);
   const cities = useWatch(provider);
@@ -48,6 +51,26 @@ export function CitySearchList({
       </View>
     );
   }
+  const row = (item: string) => (
+    <Pressable
+      testID={`${testID}.item`}
+      onPress={() => onSelect(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={descriptionTextStyle}>{item}</Text>
+    </Pressable>
+  );
+  if (nested) {
+    return (
+      <ScrollView testID={testID} style={styles.nested} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        {list.map((item, i) => (
+          <View key={`${i}:${item}`}>{row(item)}</View>
+        ))}
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
       testID={testID}
@@ -55,23 +78,15 @@ export function CitySearchList({
       data={list}
       keyExtractor={(city, i) => `${i}:${city}`}
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => (
-        <Pressable
-          testID={`${testID}.item`}
-          onPress={() => onSelect(item)}
-          accessibilityRole="button"
-          accessibilityLabel={item}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <Text style={descriptionTextStyle}>{item}</Text>
-        </Pressable>
-      )}
+      renderItem={({ item }) => row(item)}
     />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // As tall as its rows, up to the height the parent allows.
+  nested: { flexGrow: 0, flexShrink: 1 },
   status: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
   statusText: { flex: 1 },
   row: {

@@ -14,6 +14,9 @@ export type CustomYearPickerProps = {
   onChanged?: (year: string) => void;
   /** When given, a button under the wheel confirms the year under the lens. */
   onSelected?: (year: string) => void;
+  /** The wheel's row height and number of rows, for a box smaller than a stage (a sheet). */
+  itemHeight?: number;
+  visibleItemCount?: number;
   testID?: string;
 };
 
@@ -29,6 +32,8 @@ export function CustomYearPicker({
   selectedYear,
   onChanged,
   onSelected,
+  itemHeight,
+  visibleItemCount,
   testID = 'yearPicker',
 }: CustomYearPickerProps) {
   const [currentIndex, setCurrentIndex] = useState(() => initialYearIndex(years, selectedYear));
@@ -71,6 +76,8 @@ export function CustomYearPicker({
         value={year}
         onChange={(value) => moveTo(years.indexOf(value))}
         accessibilityLabel="Год выпуска"
+        itemHeight={itemHeight}
+        visibleItemCount={visibleItemCount}
         width="100%"
       />
       {arrow('down')}

@@ -49,6 +49,18 @@ export function tickedOptions(working: AdOptions): AdOptions {
   return new Map([...working].map(([group, options]) => [group, options.filter((o) => o.active === 1)]));
 }
 
+/** The working map with one option's tick flipped. */
+export function toggleOption(working: AdOptions, group: string, key: string): AdOptions {
+  const next: AdOptions = new Map(working);
+  next.set(
+    group,
+    (working.get(group) ?? []).map((o) =>
+      o.key === key ? new CarOption({ key: o.key, name: o.name, active: o.active === 1 ? 0 : 1 }) : o,
+    ),
+  );
+  return next;
+}
+
 export function EquipmentStage({ index }: StageProps) {
   const { progress } = useWizard();
   const form = useStageForm();
@@ -67,14 +79,7 @@ export function EquipmentStage({ index }: StageProps) {
     setWorking((previous) => {
       const base = previous ?? shown;
       if (!base) return previous;
-      const next: AdOptions = new Map(base);
-      next.set(
-        group,
-        (base.get(group) ?? []).map((o) =>
-          o.key === key ? new CarOption({ key: o.key, name: o.name, active: o.active === 1 ? 0 : 1 }) : o,
-        ),
-      );
-      return next;
+      return toggleOption(base, group, key);
     });
   };
 

@@ -348,6 +348,93 @@ describe('AdForm.fillFromProduct', () => {
     expect([form.phones, form.photos, form.options.size, form.pts]).toEqual([[], [], 0, null]);
   });
 
+  const ALL_OPTIONAL_ABSENT = [
+    'IS_REGISTERED',
+    'PROPERTY_YEAR',
+    'CARS_BASE_CONFIGURATION',
+    'CARS_BASE_MODIFICATION',
+    'PROPERTY_MILEAGE',
+    'COLOR',
+    'PTS_LIST',
+    'OWNER_LIST',
+    'CUSTOMS_CLEARANCE',
+    'BROKEN',
+    'DETAIL_TEXT',
+    'STARTSHOP_PRICE_1',
+    'NAME_SELLER',
+    'EMAIL_SELLER',
+    'PROPERTY_STEERING_WHEEL',
+    'CITY',
+    'CARS_BASE_COMPLECTATION',
+    'PICTURES',
+    'PHONE',
+  ];
+
+  it.each<[string, (p: Record<string, unknown>) => void, [string, string | null][]]>([
+    [
+      'an ad with every field',
+      () => {},
+      [
+        ['ADS_ID', '1042'],
+        ['IS_REGISTERED', '1'],
+        ['PROPERTY_YEAR', '2019'],
+        ['configuration', '20508126'],
+        ['modification', '21045783'],
+        ['PROPERTY_MILEAGE', '64000'],
+        ['PROPERTY_COLOR', '7'],
+        ['PTS', 'orig'],
+        ['OWNER', '2'],
+        ['CUSTOMS_CLEARANCE', '1'],
+        ['BROKEN', '0'],
+        ['PROPERTY_STEERING_WHEEL', '472'],
+        ['PROPERTY_DOORS_COUNT', '4'],
+        ['text', 'Один владелец, обслуживание у дилера.'],
+        ['STARTSHOP_PRICE_1', '1250000'],
+        ['NAME_SELLER', 'Иван'],
+        ['EMAIL_SELLER', 'ivan@example.ru'],
+        ['ADS_CITY', 'Казань'],
+        ['LOCATION_AUTO_COORDINATES', 'Казань'],
+        ['status', 'available'],
+        ['options[climate]', 'climate'],
+        ['options[abs]', 'abs'],
+        ['photo_from_service[0]', '/upload/cars/1042/1.jpg'],
+        ['photo_from_service[1]', '/upload/cars/1042/2.jpg'],
+        ['car_numberUser[0]', '79001234567'],
+        ['car_numberUser[1]', '79007654321'],
+      ],
+    ],
+    [
+      'an ad without any optional field',
+      (p) => ALL_OPTIONAL_ABSENT.forEach((key) => (p[key] = null)),
+      [
+        ['ADS_ID', '1042'],
+        ['IS_REGISTERED', '0'],
+        ['PROPERTY_YEAR', null],
+        ['configuration', ''],
+        ['modification', ''],
+        ['PROPERTY_MILEAGE', null],
+        ['PROPERTY_COLOR', ''],
+        ['PTS', null],
+        ['OWNER', null],
+        ['CUSTOMS_CLEARANCE', '0'],
+        ['BROKEN', '0'],
+        ['PROPERTY_STEERING_WHEEL', '473'],
+        ['PROPERTY_DOORS_COUNT', null],
+        ['text', null],
+        ['STARTSHOP_PRICE_1', null],
+        ['NAME_SELLER', null],
+        ['EMAIL_SELLER', null],
+        ['ADS_CITY', null],
+        ['LOCATION_AUTO_COORDINATES', null],
+        ['status', 'available'],
+      ],
+    ],
+  ])('gives %s the edit map, every key in its place', (_what, edit, expected) => {
+    const form = AdForm.fillFromProduct(productJson(edit));
+    form.adsId = '1042';
+    expect([...form.toMapEdit()]).toEqual(expected);
+  });
+
   it('lets the stages change the lists and map without touching the record', () => {
     const product = productJson();
     const form = AdForm.fillFromProduct(product);

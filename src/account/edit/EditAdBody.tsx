@@ -1,0 +1,208 @@
+import { isAxiosError } from 'axios';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { askInSheet } from '@/account/ads/adSheets';
+import { myAdsProvider } from '@/account/ads/myAds.state';
+import { failureMessage } from '@/account/failureMessage';
+import { showMessageSheet } from '@/ad/controls/showMessageSheet';
+import { toPhoneNumber, yesNoToBool } from '@/core/format';
+import { debug } from '@/core/log';
+import type { AdForm } from '@/models/forms/AdForm';
+import type { Product } from '@/models/product/Product';
+import { userProvider } from '@/session/user.state';
+import { CustomButton } from '@/shell/controls/CustomButton';
+import { DefaultTitle } from '@/shell/controls/DefaultTitle';
+import { showSnack } from '@/shell/controls/showSnack';
+import { useSingleFlight } from '@/shell/controls/useSingleFlight';
+import { CommonColors, withOpacity } from '@/shell/theme/colors';
+import { descriptionTextStyle, regularTextStyle } from '@/shell/theme/textStyles';
+import { useContainer, useWatch } from '@/state/hooks';
+
+import {
+  EditCheckbox,
+  EditColorContainer,
+  EditEquipmentContainer,
+  EditNumberContainer,
+  EditPTSContainer,
+  EditStatsContainer,
+  type FormChange,
+} from './EditContainers';
+import { EditCityContainer } from './EditCityContainer';
+import { EditPhotoContainer } from './EditPhotoContainer';
+import { editAdProgressProvider, textsOf, togglePhone, type EditTexts } from './editAdProgress.state';
+import { EditStageContainer, EditTextField } from './editBlocks';
+
+export const SAVE_QUESTION = 'Вы действительно хотите сохранить изменения?';
+export const AD_UPDATED_TEXT = 'Ваше оъявление успешно обновлено.';
+export const AD_UPDATE_FAILED_TEXT =
+  'При обновлении данных что-то пошло не так, можете проверить поля или попробовать позже.';
+export const SAVE_FAILED_TEXT = 'Не удалось сохранить изменения. Проверьте соединение и попробуйте ещё раз';
+export const REJECTED_TITLE = 'Ваше объявление отклонено по причине:';
+
+/** The phone check buttons: the ad's own numbers, or the user's number when the ad has none. */
+function PhoneCheckboxes({ product, form, change }: { product: Product; form: AdForm; change: FormChange }) {
+  const session = useWatch(userProvider);
+  const numbers = product.property.phone;
+  const toggle = (phone: string) => (checked: boolean) =>
+    change((f) => (f.phones = togglePhone(f.phones, phone, checked)));
+  if (numbers == null) {
+    const login = session.value?.login;
+    if (!login) return null;
+    return (
+      <EditCheckbox
+        testID="editAd.phone.0"
+        label={toPhoneNumber(login)}
+        initialValue={false}
+        onChange={toggle(login)}
+      />
+    );
+  }
+  return (
+    <>
+      {numbers.map((phone, i) => (
+        <EditCheckbox
+          key={`${i}:${phone}`}
+          testID={`editAd.phone.${i}`}
+          label={toPhoneNumber(phone)}
+          initialValue={form.phones.includes(phone)}
+          onChange={toggle(phone)}
+        />
+      ))}
+    </>
+  );
+}
+
+/**
+ * Every editable part of the ad on one page. The text fields reach the form on save; the sections
+ * change the form at once. `onClose` leaves the page after a successful save.
+ */
+export function EditAdBody({ product, form, onClose }: { product: Product; form: AdForm; onClose: () => void }) {
+  const container = useContainer();
+  const provider = editAdProgressProvider(product);
+  const [texts, setTexts] = useState<EditTexts>(() => textsOf(product));
+  const set = (key: keyof EditTexts) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
+  const change: FormChange = (edit) => container.read(provider.notifier).change(edit);
+  const p = product.property;
+
+  // One confirmation, one request: taps while a save is on its way are ignored.
+  const save = useSingleFlight(async () => {
+    if (!(await askInSheet(SAVE_QUESTION, 'editAd.confirm'))) return;
+    let outcome;
+    try {
+      outcome = await container.read(provider.notifier).saveAd(texts);
+    } catch (e) {
+      debug('Saving the ad failed: ', e);
+      // A 401 ends the session; the page closes on its own then.
+      if (isAxiosError(e) && e.response?.status === 401) return;
+      showSnack({ text: failureMessage(e) ?? SAVE_FAILED_TEXT, kind: 'error' });
+      return;
+    }
+    if (outcome === 'updated') {
+      await showMessageSheet(AD_UPDATED_TEXT, 'editAd.updated');
+      if (container.exists(myAdsProvider)) void container.read(myAdsProvider.notifier).forceReload();
+      onClose();
+    } else {
+      await showMessageSheet(AD_UPDATE_FAILED_TEXT, 'editAd.refused');
+    }
+  });
+
+  return (
+    <ScrollView
+      testID="editAd.body"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      // iOS does not resize the window for the keyboard: the fields low on the page stay reachable.
+      automaticallyAdjustKeyboardInsets
+    >
+      <View style={styles.name}>
+        <DefaultTitle testID="editAd.name" text={product.name} />
+      </View>
+      {p.statusText ? (
+        <View testID="editAd.rejected" style={styles.rejected}>
+          <Text style={[regularTextStyle, styles.red]}>{REJECTED_TITLE}</Text>
+          <Text testID="editAd.rejected.text" style={[descriptionTextStyle, styles.red]}>
+            {p.statusText}
+          </Text>
+        </View>
+      ) : null}
+      <EditNumberContainer property={p} form={form} change={change} />
+      <EditStatsContainer property={p} form={form} change={change} />
+      <EditEquipmentContainer form={form} change={change} />
+      <EditStageContainer title="Пробег" testID="editAd.mileageSection">
+        <EditTextField
+          label="Пробег автомобиля, км"
+          value={texts.mileage}
+          onChangeText={set('mileage')}
+          keyboardType="number-pad"
+          testID="editAd.mileage"
+        />
+      </EditStageContainer>
+      <EditColorContainer form={form} change={change} />
+      <EditPTSContainer form={form} change={change} />
+      <EditPhotoContainer form={form} change={change} />
+      <EditStageContainer title="Описание" testID="editAd.descriptionSection">
+        <EditCheckbox
+          testID="editAd.broken"
+          label="Требуется ремонт или не на ходу"
+          initialValue={yesNoToBool(form.broken)}
+          onChange={(checked) => change((f) => (f.broken = checked ? 'Да' : 'Нет'))}
+        />
+        <EditTextField
+          label="Расскажите подробнее о машине"
+          value={texts.description}
+          onChangeText={set('description')}
+          minLines={4}
+          maxLines={8}
+          testID="editAd.description"
+        />
+      </EditStageContainer>
+      <EditStageContainer title="Цена" testID="editAd.priceSection">
+        <EditTextField
+          label="Укажите цену"
+          value={texts.price}
+          onChangeText={set('price')}
+          keyboardType="number-pad"
+          testID="editAd.price"
+        />
+      </EditStageContainer>
+      <EditStageContainer title="Контакты" testID="editAd.contacts">
+        <EditTextField
+          label="Имя"
+          value={texts.nameSeller}
+          onChangeText={set('nameSeller')}
+          testID="editAd.nameSeller"
+        />
+        <EditTextField
+          label="Электронная почта"
+          value={texts.emailSeller}
+          onChangeText={set('emailSeller')}
+          keyboardType="email-address"
+          testID="editAd.emailSeller"
+        />
+        <PhoneCheckboxes product={product} form={form} change={change} />
+      </EditStageContainer>
+      <EditCityContainer city={texts.city} onChangeCity={set('city')} />
+      <View style={styles.save}>
+        <CustomButton testID="editAd.save" label="Сохранить" onPress={() => void save()} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  name: { padding: 16 },
+  rejected: {
+    margin: 16,
+    padding: 16,
+    gap: 4,
+    borderRadius: 8,
+    backgroundColor: withOpacity(CommonColors.accentRed, 0.1),
+  },
+  red: { color: CommonColors.accentRed },
+  save: { padding: 16 },
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PhotoGrid } from '@/ad/photos/PhotoGrid';
+import { showPhotoSourceSheet } from '@/ad/photos/showPhotoSourceSheet';
+import { usePhotoUploads } from '@/ad/photos/usePhotoUploads';
+import { dev } from '@/core/log';
+import type { AdForm } from '@/models/forms/AdForm';
+import { CustomButton } from '@/shell/controls/CustomButton';
+import { DefaultAddImageButton } from '@/shell/controls/DefaultAddImageButton';
+import { showSnack } from '@/shell/controls/showSnack';
+import { useSingleFlight } from '@/shell/controls/useSingleFlight';
+
+import type { FormChange } from './EditContainers';
+import { EditStageContainer } from './editBlocks';
+
+export const NEED_A_PHOTO_TEXT = 'Должна быть хотя-бы одна фотография';
+export const PHOTOS_SAVED_TEXT = 'Новые изображения сохранены';
+
+/**
+ * The ad's photos as a grid that can be reordered, with uploads of new ones. The grid reaches the
+ * form only through "Сохранить фотографии"; the ad itself changes only when the page is saved.
+ */
+export function EditPhotoContainer({ form, change }: { form: AdForm; change: FormChange }) {
+  const uploads = usePhotoUploads(form.photos);
+  const { photos, pending } = uploads;
+
+  const addPhotos = useSingleFlight(async () => {
+    const source = await showPhotoSourceSheet('editAd.photos.source');
+    // The picking and uploading run on; the button may open the sheet again meanwhile.
+    if (source) void uploads.addFrom(source);
+  });
+
+  const savePhotos = () => {
+    dev('Photos: ', JSON.stringify(photos));
+    if (photos.length === 0) {
+      showSnack({ text: NEED_A_PHOTO_TEXT, kind: 'error' });
+      return;
+    }
+    change((f) => (f.photos = photos.map((p) => p.image)));
+    showSnack({ text: PHOTOS_SAVED_TEXT, kind: 'error' });
+  };
+
+  return (
+    <EditStageContainer title="Фотографии" testID="editAd.photos">
+      <View style={styles.inset}>
+        <View style={styles.add}>
+          <DefaultAddImageButton
+            testID="editAd.photos.add"
+            onPress={uploads.canAdd ? () => void addPhotos() : undefined}
+          />
+        </View>
+        <PhotoGrid
+          testID="editAd.photos.grid"
+          photos={photos}
+          pending={pending}
+          onRemove={uploads.remove}
+          onReorder={uploads.reorder}
+        />
+        <View style={styles.save}>
+          <CustomButton testID="editAd.photos.save" label="Сохранить фотографии" onPress={savePhotos} />
+        </View>
+      </View>
+    </EditStageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: 16, paddingTop: 16 },
+  add: { height: 120, marginBottom: 8 },
+  save: { paddingVertical: 16 },
+});

@@ -1,0 +1,122 @@
+// The form of an ad being edited: built from the loaded car, changed in place by the page's
+// sections, and sent whole with "edit.ads" when the user confirms the save.
+
+import { AdsRepository } from '@/api/AdsRepository';
+import { locator } from '@/core/locator';
+import { debug, dev } from '@/core/log';
+import { stringifyOrdered } from '@/core/orderedJson';
+import { AdForm } from '@/models/forms/AdForm';
+import type { Product } from '@/models/product/Product';
+import { isJsonObject, ownValue } from '@/models/record/jsonValue';
+import type { Configuration } from '@/models/vehicle/Configuration';
+import { AsyncValue } from '@/state/AsyncValue';
+import { AsyncNotifier, asyncNotifierFamily } from '@/state/container';
+
+/** What the page's text fields hold; they reach the form only on save. */
+export type EditTexts = {
+  mileage: string;
+  description: string;
+  price: string;
+  nameSeller: string;
+  emailSeller: string;
+  city: string;
+};
+
+/** The text fields as the ad has them. */
+export function textsOf(product: Product): EditTexts {
+  const p = product.property;
+  return {
+    mileage: p.propertyMileage ?? '',
+    description: p.description ?? '',
+    price: p.price ?? '',
+    nameSeller: p.nameSeller ?? '',
+    emailSeller: p.emailSeller ?? '',
+    city: p.city ?? '',
+  };
+}
+
+/**
+ * Sets the configuration; another configuration than the one held (or a first one) clears the
+ * modification, which belongs to a configuration.
+ */
+export function chooseConfiguration(form: AdForm, configuration: Configuration): void {
+  if (!form.configuration || form.configuration.id !== configuration.id) form.modification = null;
+  form.configuration = configuration;
+}
+
+/** The phone list with `phone` added once (checked) or every copy of it removed (unchecked); always a new list. */
+export function togglePhone(phones: readonly string[], phone: string, checked: boolean): string[] {
+  if (checked) return phones.includes(phone) ? [...phones] : [...phones, phone];
+  return phones.filter((p) => p !== phone);
+}
+
+/** How a save ended: the server took the change, or answered with an empty "data". */
+export type EditOutcome = 'updated' | 'refused';
+
+/** An "edit.ads" answer without a "data" entry that has a length. */
+export class EditAnswerMalformed extends TypeError {
+  constructor() {
+    super('edit.ads: the answer has no "data" entry');
+    this.name = 'EditAnswerMalformed';
+  }
+}
+
+/** Reads the outcome from the answer's top-level "data": a non-empty list, object or text is a success. */
+export function editOutcomeOf(body: unknown): EditOutcome {
+  const data = isJsonObject(body) ? ownValue(body, 'data') : undefined;
+  let length: number;
+  if (typeof data === 'string' || Array.isArray(data)) length = data.length;
+  else if (isJsonObject(data)) length = Object.keys(data).length;
+  else throw new EditAnswerMalformed();
+  return length > 0 ? 'updated' : 'refused';
+}
+
+/**
+ * The editing form of one loaded car (the family key). A rebuild keeps the form it holds, so the
+ * choices made so far survive; the form goes when the page stops watching it.
+ */
+export class EditAdProgress extends AsyncNotifier<AdForm | null, Product> {
+  build(product: Product): AdForm | null {
+    return this.state.value ?? AdForm.fillFromProduct(product);
+  }
+
+  /** The form as it is now (null before the first build). */
+  get form(): AdForm | null {
+    return this.state.value ?? null;
+  }
+
+  /** Changes the form in place, then asks the page to show its new values. */
+  change(edit: (form: AdForm) => void): void {
+    const form = this.form;
+    if (!form) return;
+    edit(form);
+    this.state = AsyncValue.data(form);
+  }
+
+  /**
+   * Copies the text fields into the form, names the ad and sends the whole form. Rejects when the
+   * request fails or the answer cannot be read; the form keeps everything either way.
+   */
+  async saveAd(texts: EditTexts): Promise<EditOutcome> {
+    const form = this.form;
+    if (!form) throw new Error('No form to save');
+    form.mileage = texts.mileage;
+    form.description = texts.description;
+    form.price = texts.price;
+    form.nameSeller = texts.nameSeller;
+    form.emailSeller = texts.emailSeller;
+    form.city = texts.city;
+    form.adsId = this.arg.id;
+    try {
+      const response = await locator.get(AdsRepository).editAd(form);
+      dev(stringifyOrdered(response.data));
+      return editOutcomeOf(response.data);
+    } finally {
+      debug('Try save');
+    }
+  }
+}
+
+export const editAdProgressProvider = asyncNotifierFamily(() => new EditAdProgress(), {
+  name: 'editAdProgressProvider',
+});
