@@ -11,6 +11,11 @@ config.transformer = {
   },
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
 };
+// Metro's transform cache (shared by every checkout on the machine, in the system's temp folder) keys a
+// file by its path inside the project, but Expo keeps the absolute path of a route with a `loader` in the
+// cached result. A second checkout would then find no route with a loader and export none: its pages
+// would come without their first answers. Keyed by the checkout, each one transforms its own files.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${__dirname}`;
 config.resolver = {
   ...config.resolver,
   // Browsers get the text faces as WOFF2.

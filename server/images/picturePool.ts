@@ -85,8 +85,11 @@ export class PicturePool {
   }
 
   private spawn(): void {
-    // The worker is TypeScript: it runs under the same loader (tsx) as this process.
-    const worker = new Worker(path.join(__dirname, 'pictureWorker.ts'), { execArgv: process.execArgv });
+    // The worker is TypeScript. Node 20 does not apply this process's `--import tsx` to worker threads
+    // (the worker fails at once and every picture would be drawn here, stalling the server), so the
+    // worker registers tsx itself.
+    const file = JSON.stringify(path.join(__dirname, 'pictureWorker.ts'));
+    const worker = new Worker(`require('tsx/cjs/api').register(); require(${file});`, { eval: true });
     worker.unref();
     worker.on('message', (message: { id: number; png?: Uint8Array; error?: string }) => {
       const task = this.busy.get(worker);

@@ -131,7 +131,8 @@ describe('UserTokenInterceptor', () => {
       ],
     });
     logs.stop();
-    const text = logs.lines.map((l) => l.line).join('\n');
+    // The server's port is random and may contain the code's digits.
+    const text = logs.lines.map((l) => l.line.split(api.server.origin).join('<origin>')).join('\n');
     expect(logs.lines.filter((l) => l.line.startsWith('Request to '))).toEqual([
       {
         channel: 'dev',
