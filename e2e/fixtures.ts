@@ -79,6 +79,8 @@ async function startStandIn(): Promise<{ origin: string; stop: () => Promise<voi
       HOST: '127.0.0.1',
       // The app calls the addresses of .env; the page fixture sends them here, so this origin must pass CORS.
       STANDIN_CORS_ORIGINS: `${origin},http://localhost:${port}`,
+      // Its pages are rendered from its own data, whatever the shell exported.
+      PAGE_RENDER_API_URL: `${origin}/api/`,
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   });

@@ -111,13 +111,25 @@ describe('the catalogue page rendered on the web server', () => {
     expect(answers).toEqual({ mode: 'prod' });
   });
 
-  it('leaves out an answer that never comes', async () => {
+  it('leaves out an answer that never comes; the browser then asks for it, once', async () => {
     server.handler = (r) => (r.action === LIST ? 'hold' : { body: FILTER_TEXT });
     const started = Date.now();
     const answers = await catalogueFirstAnswers();
     expect(answers.catalogue).toBeUndefined();
     expect(answers.filter?.status).toBe(200);
     expect(Date.now() - started).toBeLessThan(10_000);
+
+    server.handler = (r) => (r.action === LIST ? catalogueAnswer(r, 25) : { body: FILTER_TEXT });
+    server.registerRepository();
+    const held = server.of(LIST).length;
+    const { container, watch } = browserWith(answers);
+    watch(catalogueProvider);
+    watch(filterDataProvider);
+    await until(() => container.read(catalogueProvider).status === 'data');
+    expect(container.read(catalogueProvider).value).toHaveLength(10);
+    expect(server.of(LIST).slice(held).map((r) => r.param('nav[iNumPage]'))).toEqual(['1']);
+    expect(server.of(FILTER)).toHaveLength(1);
+    container.dispose();
   }, 15_000);
 
   it('answers of another mode are not used: that browser asks its own server', async () => {
