@@ -5,8 +5,11 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, openApp, test, type StandIn } from './fixtures';
 
-/** The requests' time limit in these tests (the app's own is 20 s); set through the preferences. */
-const TIMEOUT_MS = 3000;
+/**
+ * The requests' time limit where an answer is held back (the app's own is 20 s); set through the
+ * preferences. Only there: a busy machine can take longer than this for an ordinary answer.
+ */
+const TIMEOUT_MS = 4000;
 
 type FaultName = 'an error status' | 'a broken body' | 'wrong types' | 'no answer in time' | 'no connection';
 const FAULTS: FaultName[] = ['an error status', 'a broken body', 'wrong types', 'no answer in time', 'no connection'];
@@ -165,10 +168,6 @@ async function putFault(page: Page, hits: (url: URL) => boolean, fault: FaultNam
   };
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((ms) => window.localStorage.setItem('request_timeout_ms', String(ms)), TIMEOUT_MS);
-});
-
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const fault of FAULTS) {
@@ -177,6 +176,9 @@ for (const screen of SCREENS) {
         ? `${fault}: read as nothing found, with no error and nothing left loading`
         : `${fault}: the error view, "Повторить", and the screen recovers`;
       test(title, async ({ page, standIn }) => {
+        if (fault === 'no answer in time') {
+          await page.addInitScript((ms) => window.localStorage.setItem('request_timeout_ms', String(ms)), TIMEOUT_MS);
+        }
         const heal = await putFault(page, screen.hits, fault, screen.wrongTypes);
         await screen.open(page, standIn);
         const errorView = page.getByTestId(screen.errorView);

@@ -25,9 +25,26 @@ async function swipeLeft(page: Page, y: number) {
   await touch('touchEnd', 50);
 }
 
+/**
+ * Two taps sent in one burst: awaited one by one, a busy machine can stretch the pause between them
+ * past the gesture's limit, and the second tap then counts as a new first one.
+ */
+async function doubleTap(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x, y }];
+  await Promise.all(
+    [at, [], at, []].map((touchPoints, i) =>
+      cdp.send('Input.dispatchTouchEvent', { type: i % 2 ? 'touchEnd' : 'touchStart', touchPoints }),
+    ),
+  );
+  await cdp.detach();
+}
+
 test('a car opened from a card of the newest arrivals: photos, gallery, phone and characteristics', async ({
   page,
 }) => {
+  // A long journey through the page: a busy machine needs more than the usual time for it.
+  test.slow();
   await openApp(page, '/');
   const card = page.getByTestId('home.lastGet.0');
   const name = (await page.getByTestId('home.lastGet.0.name').textContent())!;
@@ -54,9 +71,7 @@ test('a car opened from a card of the newest arrivals: photos, gallery, phone an
   const zoom = page.getByTestId('product.gallery.zoom').nth(2);
   const scale = () => zoom.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   for (const expected of [3, 1]) {
-    await page.touchscreen.tap(200, 450);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(200, 450);
+    await doubleTap(page, 200, 450);
     await expect.poll(scale).toBeCloseTo(expected);
   }
   await page.getByTestId('product.gallery.close').click();

@@ -21,5 +21,7 @@ if (!chromium) {
 }
 
 ensureWebBuild();
+// Each worker's stand-in would otherwise draw the same photos at the same time.
+if (run('node', ['--import', 'tsx', 'server/drawPictures.ts']) !== 0) process.exit(1);
 
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium }));

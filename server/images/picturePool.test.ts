@@ -25,6 +25,19 @@ describe('PicturePool', () => {
     await Promise.all([first.close(), next.close()]);
   });
 
+  it('draws on its threads, which load under this TypeScript setup', async () => {
+    const pool = new PicturePool({ threads: 2, cacheDir: null });
+    try {
+      const pngs = await Promise.all(
+        [job, { kind: 'avatar', args: ['2D7F66', 66] } as PictureJob].map((j) => pool.get(j)),
+      );
+      for (const png of pngs) expect(png.subarray(1, 4).toString()).toBe('PNG');
+      expect(pool.threads).toBe(2);
+    } finally {
+      await pool.close();
+    }
+  });
+
   it('reports a drawing that fails to every caller', async () => {
     const pool = new PicturePool({ threads: 0, cacheDir: null });
     await expect(pool.get({ kind: 'car', args: [undefined as never] })).rejects.toBeInstanceOf(TypeError);

@@ -32,6 +32,11 @@ export class PicturePool {
 
   constructor(private readonly options: { threads: number; cacheDir: string | null }) {}
 
+  /** Drawing threads alive (a thread that breaks is dropped, and its work is drawn on the main thread). */
+  get threads(): number {
+    return this.workers.length;
+  }
+
   /** The picture for this job: from memory, from disk, or drawn. */
   async get(job: PictureJob): Promise<Buffer> {
     return this.request(job, false);
@@ -85,11 +90,7 @@ export class PicturePool {
   }
 
   private spawn(): void {
-    // The worker is TypeScript. Node 20 does not apply this process's `--import tsx` to worker threads
-    // (the worker fails at once and every picture would be drawn here, stalling the server), so the
-    // worker registers tsx itself.
-    const file = JSON.stringify(path.join(__dirname, 'pictureWorker.ts'));
-    const worker = new Worker(`require('tsx/cjs/api').register(); require(${file});`, { eval: true });
+    const worker = new Worker(path.join(__dirname, 'pictureWorker.cjs'));
     worker.unref();
     worker.on('message', (message: { id: number; png?: Uint8Array; error?: string }) => {
       const task = this.busy.get(worker);
@@ -104,7 +105,8 @@ export class PicturePool {
       this.pump();
     });
     worker.on('error', (error) => {
-      // A broken worker: drop it; its task is drawn here instead.
+      // A broken worker: drop it; its task is drawn here instead (and the API waits meanwhile).
+      console.error(`A picture thread failed, drawing on the main thread instead: ${error.message}`);
       this.workers = this.workers.filter((w) => w !== worker);
       const at = this.idle.indexOf(worker);
       if (at >= 0) this.idle.splice(at, 1);
