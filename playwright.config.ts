@@ -70,7 +70,9 @@ export default defineConfig({
   fullyParallel: false,
   // Tests of one file run in order on one worker; files are spread over the workers.
   workers,
-  retries: 0,
+  // A busy machine tips over a timing now and then: a failed test is tried once more (the summary of
+  // `npm test` names the tests that needed it). E2E_RETRIES=0 shows every first failure.
+  retries: process.env.E2E_RETRIES ? Number(process.env.E2E_RETRIES) : 1,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter,

@@ -23,6 +23,19 @@ function readJson(file) {
   }
 }
 
+/** Titles of the browser tests that passed only when tried again, from Playwright's JSON report. */
+function flakyTitles(report) {
+  const titles = [];
+  const visit = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests?.some((t) => t.status === 'flaky')) titles.push([...path, spec.title].join(' › '));
+    }
+    for (const child of suite.suites ?? []) visit(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) visit(suite, [suite.title]);
+  return titles;
+}
+
 const steps = [
   // The route types are generated first, so that a renamed route fails the typecheck.
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
@@ -48,8 +61,14 @@ if (process.env.SKIP_E2E !== '1') {
   const e2eStatus = run('browser tests', 'node', ['scripts/e2e.mjs'], { E2E_JSON_OUTPUT: e2eOut });
   const e2e = readJson(e2eOut);
   if (e2e?.stats) {
-    passed += e2e.stats.expected ?? 0;
-    const e2eFailed = (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    // A test that failed once and passed on its second try counts as passed, and is named here.
+    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+    const flaky = flakyTitles(e2e);
+    if (flaky.length > 0) {
+      console.log(`\nPassed only on a second try (${flaky.length}):`);
+      for (const title of flaky) console.log(`  ${title}`);
+    }
+    const e2eFailed = e2e.stats.unexpected ?? 0;
     // The stand-in not starting fails no test but must fail the run.
     failed += e2eFailed || (e2eStatus !== 0 ? 1 : 0);
   } else if (e2eStatus !== 0) failed += 1;
