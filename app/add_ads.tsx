@@ -1,1 +1,1 @@
-export { AddAdsScreen as default } from '@/ad/AddAdsScreen';
+export { AddAdsScreen as default } from '@/account/lazy';

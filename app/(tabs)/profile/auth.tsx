@@ -1,1 +1,1 @@
-export { AuthScreen as default } from '@/account/auth/AuthScreen';
+export { AuthScreen as default } from '@/account/lazy';

@@ -1,1 +1,1 @@
-export { ProfileAdsScreen as default } from '@/account/ads/ProfileAdsScreen';
+export { ProfileAdsScreen as default } from '@/account/lazy';

@@ -1,1 +1,1 @@
-export { ProfileReportsScreen as default } from '@/account/reports/ProfileReportsScreen';
+export { ProfileReportsScreen as default } from '@/account/lazy';

@@ -1,1 +1,1 @@
-export { ProfileSettingsScreen as default } from '@/account/settings/ProfileSettingsScreen';
+export { ProfileSettingsScreen as default } from '@/account/lazy';

@@ -1,1 +1,1 @@
-export { EditAdScreen as default } from '@/account/edit/EditAdScreen';
+export { EditAdScreen as default } from '@/account/lazy';
