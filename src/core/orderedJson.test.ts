@@ -12,6 +12,17 @@ describe('parseOrderedJson', () => {
     ]);
   });
 
+  it.each([
+    ['a spaced colon', '{"b": 1, "7" : 2}', ['b', '7']],
+    ['an escaped digit', '{"b": 1, "\\u0031\\u0032": 2}', ['b', '12']],
+    ['a key deep inside', '{"x": [{"c": 1, "0": 2}]}', ['c', '0']],
+  ])('keeps the text order with %s', (_, text, keys) => {
+    const value = parseOrderedJson(text) as Record<string, unknown>;
+    const x = value.x as object[] | undefined;
+    expect(orderedKeys(x ? x[0]! : value)).toEqual(keys);
+    expect(value).toEqual(JSON.parse(text));
+  });
+
   it('agrees with JSON.parse on values', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (v) => {

@@ -61,8 +61,18 @@ function defineOwn(target: Record<string, unknown>, key: string, value: unknown)
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
+// A key of digits only (plainly or as \u0030–\u0039 escapes) is the one kind JSON.parse reorders.
+const DIGITS_KEY = /"(?:[0-9]|\\u003[0-9])+"\s*:/i;
+
 /** Parses JSON text like JSON.parse, remembering each object's key order. */
 export function parseOrderedJson(text: string): unknown {
+  // Without such keys JSON.parse keeps the text's order, and it is many times quicker than the
+  // parser below (the first catalogue page is parsed while the page is being taken over).
+  if (!DIGITS_KEY.test(text)) return JSON.parse(text);
+  return parseOrderedSlowly(text);
+}
+
+function parseOrderedSlowly(text: string): unknown {
   let i = 0;
   const n = text.length;
 

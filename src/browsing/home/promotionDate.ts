@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { toDate } from '@/core/format';
 
 /**
@@ -8,5 +6,7 @@ import { toDate } from '@/core/format';
  */
 export function promotionDateText(dateTo: string | null | undefined): string | null {
   if (!dateTo) return null;
-  return format(toDate(dateTo), 'd.MM.y');
+  const date = toDate(dateTo);
+  // Written out by hand: a date library for this one format weighed 25 KB in the first page's script.
+  return `${date.getDate()}.${String(date.getMonth() + 1).padStart(2, '0')}.${date.getFullYear()}`;
 }
