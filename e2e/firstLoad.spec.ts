@@ -40,7 +40,7 @@ for (const c of CASES) {
   });
 }
 
-test('pages opened by their address are taken over by the browser without a hydration error', async ({
+test('pages opened by their address are taken over by the browser without an error', async ({
   page,
   standIn,
 }) => {

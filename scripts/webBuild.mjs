@@ -14,6 +14,7 @@ const hashFile = path.join(dist, '.build-hash');
 const INPUT_DIRS = ['app', 'src', 'assets', 'plugins'];
 const INPUT_FILES = [
   'app.config.ts',
+  'index.ts',
   '.env',
   'package.json',
   'package-lock.json',

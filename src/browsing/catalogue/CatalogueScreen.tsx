@@ -179,6 +179,8 @@ export function CatalogueScreen() {
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorScheme.primary]} />}
         {...cardListTuning}
+        // Below the quick filter one card fills the rest of a phone screen; the next come in later batches.
+        initialNumToRender={2}
       />
     </View>
   );

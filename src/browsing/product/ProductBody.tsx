@@ -16,7 +16,7 @@ import { CommonColors, withOpacity } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
 import { ExpandableSection } from './ExpandableSection';
-import { DeferredHtmlContent } from './DeferredHtmlContent';
+import { HtmlContent } from './HtmlContent';
 import { ProductGallery } from './ProductGallery';
 import { EyeIcon } from './ProductIcons';
 
@@ -230,7 +230,7 @@ function DescriptionContainer({ description }: { description: string | null }) {
   return (
     <ExpandableSection testID="product.description" title="Описание" initiallyExpanded>
       <View style={styles.padded}>
-        <DeferredHtmlContent html={description} testID="product.description.html" />
+        <HtmlContent html={description} testID="product.description.html" />
       </View>
     </ExpandableSection>
   );

@@ -9,7 +9,7 @@ import { WidgetViewSlider } from '@/browsing/controls/WidgetViewSlider';
 import { readPromotions } from '@/browsing/home/home.state';
 import { PromotionsBody } from '@/browsing/home/PromotionsContainer';
 import { promotionDateText } from '@/browsing/home/promotionDate';
-import { DeferredHtmlContent } from '@/browsing/product/DeferredHtmlContent';
+import { HtmlContent } from '@/browsing/product/HtmlContent';
 import { answerResult } from '@/browsing/product/productItems.state';
 import { toPhoneNumber, toRegularPrice } from '@/core/format';
 import { locator } from '@/core/locator';
@@ -134,7 +134,7 @@ export function PromotionPage({ promotion }: { promotion: Promotion | undefined 
         )}
         {promotion.detailText != null && (
           <View style={styles.detail}>
-            <DeferredHtmlContent html={promotion.detailText} testID="promotion.detail" />
+            <HtmlContent html={promotion.detailText} testID="promotion.detail" />
           </View>
         )}
         {!!phone && (

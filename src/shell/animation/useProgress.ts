@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
 
 /** Transforms and opacity run on the native thread on phones; the web has no native driver. */
@@ -16,7 +16,12 @@ export function useProgress(
   { duration, easing = easeInOut, native = false }: { duration: number; easing?: EasingFunction; native?: boolean },
 ): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
+  // The value starts at its target: nothing to animate until the target changes (on the web each
+  // frame of an animation is a render, and a screen mounts dozens of these at once).
+  const shown = useRef(target);
   useEffect(() => {
+    if (shown.current === target) return;
+    shown.current = target;
     const animation = Animated.timing(value, {
       toValue: target,
       duration,

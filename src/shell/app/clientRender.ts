@@ -1,0 +1,2 @@
+// Phones have no page from a server to take over.
+export {};
