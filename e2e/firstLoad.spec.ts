@@ -40,10 +40,7 @@ for (const c of CASES) {
   });
 }
 
-test('pages opened by their address are taken over by the browser without an error', async ({
-  page,
-  standIn,
-}) => {
+test('pages opened by their address are taken over by the browser without an error', async ({ page, standIn }) => {
   const [id] = await standIn.carIds(1);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message.slice(0, 120)}`));
@@ -62,4 +59,29 @@ test('pages opened by their address are taken over by the browser without an err
     await page.waitForLoadState('networkidle');
   }
   expect(errors).toEqual([]);
+});
+
+test('a page scrolled before the browser takes it over keeps its place', async ({ page }) => {
+  // The app's script is held back, so the server's page is all there is while it is scrolled.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/catalogue', { waitUntil: 'commit' });
+  const list = page.getByTestId('catalogue.list');
+  await expect(list).toBeVisible();
+  await list.evaluate((e) => e.scrollTo({ top: 150 }));
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(150);
+  // Scroll events are delivered with the next frame.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+  release();
+  const column = page.getByTestId('app.column');
+  await expect.poll(() => column.evaluate((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')))).toBe(true);
+  await expect(page.getByTestId('productCard.0')).toBeVisible();
+  expect(await list.evaluate((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')))).toBe(true);
+  // The browser may move it further to keep the same cars in view as pictures above them load.
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThanOrEqual(150);
 });

@@ -269,6 +269,11 @@ async function domAfterScrolling(browser, appOrigin, base) {
       });
     });
     await page.goto(`${appOrigin}/home`);
+    // The page comes from the server; a tap before the browser's own render has replaced it is lost.
+    await page.waitForFunction(() => {
+      const column = document.querySelector('[data-testid="app.column"]');
+      return !!column && Object.keys(column).some((k) => k.startsWith('__reactFiber$'));
+    });
     await page.getByTestId('tabs.catalogue').click();
     await page.getByTestId('productCard.0').waitFor({ timeout: 60_000 });
     const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);

@@ -7,6 +7,49 @@ declare global {
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
 }
 
-if (typeof window !== 'undefined') globalThis.__EXPO_ROUTER_HYDRATE__ = false;
+/**
+ * Scrolling the server's page before the browser's tree replaces it must not be lost: the scroll
+ * positions of elements with a test id (the lists and pages) are noted, and once React has replaced
+ * the page each goes to the new element of the same id as soon as that one is tall enough for it.
+ */
+function carryScrollOver(root: HTMLElement): void {
+  const positions = new Map<string, number>();
+  const served = new WeakSet<Element>();
+  const onScroll = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || !root.contains(target)) return;
+    const id = target.dataset.testid;
+    if (!id) return;
+    positions.set(id, target.scrollTop);
+    served.add(target);
+  };
+  let replaced = false;
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('scroll', onScroll, { capture: true });
+  };
+  const observer = new MutationObserver((records) => {
+    replaced ||= records.some((r) => r.target === root && r.removedNodes.length > 0);
+    if (!replaced) return;
+    document.removeEventListener('scroll', onScroll, { capture: true });
+    for (const [id, top] of positions) {
+      const element = root.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`);
+      if (!element || served.has(element) || element.scrollHeight - element.clientHeight < top) continue;
+      element.scrollTop = top;
+      positions.delete(id);
+    }
+    if (positions.size === 0) stop();
+  });
+  document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  observer.observe(root, { childList: true, subtree: true });
+  // A page that never grows tall enough again is left where it is.
+  setTimeout(stop, 15_000);
+}
+
+if (typeof window !== 'undefined') {
+  const root = document.getElementById('root');
+  if (globalThis.__EXPO_ROUTER_HYDRATE__ && root) carryScrollOver(root);
+  globalThis.__EXPO_ROUTER_HYDRATE__ = false;
+}
 
 export {};
