@@ -10,40 +10,48 @@ declare global {
 /**
  * Scrolling the server's page before the browser's tree replaces it must not be lost: the scroll
  * positions of elements with a test id (the lists and pages) are noted, and once React has replaced
- * the page each goes to the new element of the same id as soon as that one is tall enough for it.
+ * the page each element of the same id gets its position as soon as it is tall enough for it (the
+ * navigators may mount a screen more than once while they settle, so for a little while after).
  */
 function carryScrollOver(root: HTMLElement): void {
   const positions = new Map<string, number>();
-  const served = new WeakSet<Element>();
-  const onScroll = (event: Event) => {
-    const target = event.target;
-    if (!(target instanceof HTMLElement) || !root.contains(target)) return;
+  const settled = new WeakSet<Element>();
+  const note = (target: HTMLElement) => {
     const id = target.dataset.testid;
     if (!id) return;
     positions.set(id, target.scrollTop);
-    served.add(target);
+    settled.add(target);
   };
-  let replaced = false;
+  const onScroll = (event: Event) => {
+    if (event.target instanceof HTMLElement && root.contains(event.target)) note(event.target);
+  };
+  // What was scrolled before this script ran, then what is scrolled until the page is replaced.
+  root.querySelectorAll<HTMLElement>('[data-testid]').forEach((e) => {
+    if (e.scrollTop > 0) note(e);
+  });
+  let replacedAt = 0;
   const stop = () => {
     observer.disconnect();
     document.removeEventListener('scroll', onScroll, { capture: true });
   };
   const observer = new MutationObserver((records) => {
-    replaced ||= records.some((r) => r.target === root && r.removedNodes.length > 0);
-    if (!replaced) return;
-    document.removeEventListener('scroll', onScroll, { capture: true });
+    if (!replacedAt && records.some((r) => r.target === root && r.removedNodes.length > 0)) {
+      replacedAt = Date.now();
+      document.removeEventListener('scroll', onScroll, { capture: true });
+    }
+    if (!replacedAt) return;
+    if (positions.size === 0 || Date.now() - replacedAt > 3000) return stop();
     for (const [id, top] of positions) {
       const element = root.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`);
-      if (!element || served.has(element) || element.scrollHeight - element.clientHeight < top) continue;
+      if (!element || settled.has(element) || element.scrollHeight - element.clientHeight < top) continue;
       element.scrollTop = top;
-      positions.delete(id);
+      settled.add(element);
     }
-    if (positions.size === 0) stop();
   });
   document.addEventListener('scroll', onScroll, { capture: true, passive: true });
   observer.observe(root, { childList: true, subtree: true });
-  // A page that never grows tall enough again is left where it is.
-  setTimeout(stop, 15_000);
+  // A page that is never replaced (a failed start) keeps no observer for good.
+  setTimeout(stop, 20_000);
 }
 
 if (typeof window !== 'undefined') {
