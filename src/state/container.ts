@@ -44,7 +44,7 @@
  * auto-dispose state alive; a bare `read` does not), `await container.read(p.future)` for the outcome of the
  * current build. Tests make their own `new ProviderContainer()`.
  *
- * First values (a page rendered on a server, then hydrated in the browser, must show the same thing):
+ * First values (a page rendered on a server, then drawn again by the browser, must show the same thing):
  * `new ProviderContainer({ initial: [[catalogueProvider, answer]] })` or `container.provideInitial(p, answer)`
  * before `p` is first used; its build takes the value once with `this.ref.takeInitial()` and may then return at
  * once. A container with `serverRender: true` never runs the build of an asynchronous state that has no first

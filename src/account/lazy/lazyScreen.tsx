@@ -49,9 +49,9 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 /**
- * A route's screen whose module the web build fetches when the screen is first shown. The server and
- * the browser's first render draw the placeholder (the page's own first render must not wait for a
- * script); from then on the screen comes as soon as its script is there. A failed fetch shows an
+ * A route's screen whose module the web build fetches when the screen is first shown. The server
+ * draws the placeholder (a page rendered there must not wait for a script); in the browser the screen
+ * comes as soon as its script is there, the placeholder meanwhile. A failed fetch shows an
  * error view whose "Повторить" fetches again (`load` must try again after a failure).
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {

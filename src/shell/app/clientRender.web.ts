@@ -30,10 +30,6 @@ function carryScrollOver(root: HTMLElement): void {
     if (e.scrollTop > 0) note(e);
   });
   let replacedAt = 0;
-  const stop = () => {
-    observer.disconnect();
-    document.removeEventListener('scroll', onScroll, { capture: true });
-  };
   const observer = new MutationObserver((records) => {
     if (!replacedAt && records.some((r) => r.target === root && r.removedNodes.length > 0)) {
       replacedAt = Date.now();
@@ -48,6 +44,10 @@ function carryScrollOver(root: HTMLElement): void {
       settled.add(element);
     }
   });
+  function stop() {
+    observer.disconnect();
+    document.removeEventListener('scroll', onScroll, { capture: true });
+  }
   document.addEventListener('scroll', onScroll, { capture: true, passive: true });
   observer.observe(root, { childList: true, subtree: true });
   // A page that is never replaced (a failed start) keeps no observer for good.
