@@ -1,4 +1,5 @@
-// Entry of every build. These set-ups have to run before the router starts, so they come first.
+// Entry of every build. The page takeover has to be set up before anything else runs.
 import './src/shell/app/clientRender';
-import './src/platform/afterInteractions';
-import 'expo-router/entry';
+import { start } from './src/shell/app/start';
+
+start();

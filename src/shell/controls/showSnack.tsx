@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -15,14 +15,37 @@ export type SnackOptions = {
   durationMs?: number;
 };
 
-/** Shows a snack bar at the bottom; needs a mounted <SnackHost />. */
-export function showSnack({ text, kind = 'info', durationMs = 4000 }: SnackOptions): void {
+function show({ text, kind = 'info', durationMs = 4000 }: SnackOptions): void {
   Toast.show({
     type: kind === 'error' ? 'vmError' : 'vmInfo',
     text1: text,
     visibilityTime: durationMs,
     position: 'bottom',
   });
+}
+
+// The bar's host is drawn only once there is something to show: most sessions show no snack, and
+// the host's animated tree would otherwise be built and committed with the first screen.
+let hostWanted = false;
+const hostListeners = new Set<() => void>();
+const subscribeHost = (listener: () => void) => {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+};
+const isHostWanted = () => hostWanted;
+/** A host has its toast mounted, so a snack can be shown at once. */
+let hostShown = false;
+let waiting: SnackOptions | null = null;
+
+/** Shows a snack bar at the bottom; needs a mounted <SnackHost />. */
+export function showSnack(options: SnackOptions): void {
+  if (hostShown) return show(options);
+  // A later snack replaces the waiting one, as it replaces a shown one.
+  waiting = options;
+  if (!hostWanted) {
+    hostWanted = true;
+    hostListeners.forEach((listener) => listener());
+  }
 }
 
 function Bar({ text, error }: { text?: string; error: boolean }) {
@@ -48,6 +71,19 @@ export const TAB_BAR_HEIGHT = 56;
 /** The snack bar host; mount once at the root, after the navigation tree. */
 export function SnackHost() {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const wanted = useSyncExternalStore(subscribeHost, isHostWanted, isHostWanted);
+  useEffect(() => {
+    if (!wanted) return;
+    // The toast registered itself as it mounted, before this effect.
+    hostShown = true;
+    const first = waiting;
+    waiting = null;
+    if (first) show(first);
+    return () => {
+      hostShown = false;
+    };
+  }, [wanted]);
+  if (!wanted) return null;
   // Above the tab bar, never over it: the bar stays readable and tappable while a message shows.
   return <Toast config={config} bottomOffset={bottom + TAB_BAR_HEIGHT + 12} />;
 }

@@ -1,0 +1,68 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules are evaluated here one at a time, when the start asks */
+import { runInSlices } from './startInSlices';
+
+// The page the server sent is already painted when this script runs, so the browser can answer the
+// user while the app starts. Evaluating the libraries' modules at once would keep it from doing so for
+// a third of a second on a fast computer (more than a second on a mid-range phone); evaluated one by
+// one in slices of a few milliseconds, leaves before what builds on them, the same work lets it answer
+// between slices. The router's own start then finds them ready.
+const SLICE_MS = 8;
+
+const modules: (() => unknown)[] = [
+  // First, as in the router's own entry: development's live reloading needs it before anything else.
+  () => require('@expo/metro-runtime'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('expo-constants'),
+  () => require('expo'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/createAnimatedComponent'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/ActivityIndicator'),
+  () => require('react-native-web/dist/exports/TouchableOpacity'),
+  () => require('react-native-web/dist/exports/Button'),
+  () => require('react-native-web/dist/exports/CheckBox'),
+  () => require('react-native-web/dist/exports/Modal'),
+  () => require('react-native-web/dist/exports/Switch'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/Touchable'),
+  () => require('react-native'),
+  () => require('expo-router/build/global-state/utils'),
+  () => require('expo-router/build/fork/NavigationContainer'),
+  () => require('expo-router/build/link/Link'),
+  () => require('expo-router/build/views/Unmatched'),
+  () => require('expo-router/build/views/Sitemap'),
+  () => require('expo-router/build/ExpoRoot'),
+  () => require('expo-router/build/head'),
+  () => require('expo-router/build/layouts/Tabs'),
+  () => require('expo-router/build/layouts/StackClient'),
+  () => require('expo-router'),
+  () => require('../../api/httpClient'),
+  () => require('../main/MainScreen'),
+  () => require('../../browsing/catalogue/CatalogueScreen'),
+  () => require('../../browsing/product/ProductScreen'),
+];
+
+function warm(load: () => unknown): () => void {
+  return () => {
+    try {
+      load();
+    } catch {
+      // Nothing is lost: the app's own require of the module meets the same error and reports it.
+    }
+  };
+}
+
+/** Starts the router once the modules it needs first are evaluated, a slice at a time. */
+export function start(): void {
+  void runInSlices(
+    [...modules.map(warm), () => require('../../platform/afterInteractions'), () => require('expo-router/entry')],
+    SLICE_MS,
+  );
+}
