@@ -5,17 +5,19 @@
 // Run on an export: node scripts/compileHints.mjs [dist]
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export const HINT = '//# allFunctionsCalledOnLoad\n';
 const FIRST_SCRIPTS = /^(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
 
-/** Adds the hint to the first scripts of an export (either layout); returns the files changed. */
+/** Adds the hint to the first scripts of an export (either layout); returns the first scripts found. */
 export function addCompileHints(dist) {
   const dirs = [path.join(dist, 'client', '_expo/static/js/web'), path.join(dist, '_expo/static/js/web')];
-  const changed = [];
+  const found = [];
   for (const dir of dirs.filter((d) => fs.existsSync(d))) {
     for (const name of fs.readdirSync(dir).filter((n) => FIRST_SCRIPTS.test(n))) {
       const file = path.join(dir, name);
+      found.push(file);
       const code = fs.readFileSync(file, 'utf8');
       if (code.startsWith(HINT)) continue;
       // The hint must be the file's first line.
@@ -27,18 +29,18 @@ export function addCompileHints(dist) {
         json.mappings = `;${json.mappings}`;
         fs.writeFileSync(map, JSON.stringify(json));
       }
-      changed.push(file);
     }
   }
-  return changed;
+  return found;
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  const changed = addCompileHints(dist);
-  if (changed.length === 0 && !fs.existsSync(dist)) {
-    console.error(`No export in ${dist}.`);
+  const found = addCompileHints(dist);
+  // Scripts named otherwise by a newer Expo would silently lose the hint: fail the build instead.
+  if (!found.some((f) => /[\\/]index-[0-9a-f]+\.js$/.test(f))) {
+    console.error(`Compile hints: no entry script (index-<hash>.js) in ${dist}.`);
     process.exit(1);
   }
-  console.log(`Compile hints: ${changed.length} script(s) marked in ${path.relative(process.cwd(), dist) || '.'}.`);
+  console.log(`Compile hints: ${found.length} first script(s) marked in ${path.relative(process.cwd(), dist) || '.'}.`);
 }
