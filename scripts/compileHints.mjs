@@ -1,7 +1,7 @@
 // Marks the scripts every page loads first for eager compilation (V8's explicit compile hint, Chrome
-// 136 and later): their functions are compiled on a background thread while the script streams in,
-// instead of one by one on the main thread at their first call, which was a fifth of the first load's
-// main-thread work. Scripts loaded on demand keep lazy compilation: only some of their code runs.
+// 136 and later): their functions are compiled up front, largely on a background thread while the
+// script streams in, instead of one by one on the main thread at their first call, which was a fifth
+// of the first load's main-thread work. Scripts loaded on demand keep lazy compilation: only some of their code runs.
 // Run on an export: node scripts/compileHints.mjs [dist]
 import fs from 'node:fs';
 import path from 'node:path';
