@@ -2,7 +2,7 @@
 // as a failure reaches the page as that failure: its error view, whose "Повторить" asks the browser's
 // own request, once.
 import { failNext } from './accountSupport';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, ownedByReact, test, waitForTakeover } from './fixtures';
 
 const CASES = [
   {
@@ -78,10 +78,9 @@ test('a page scrolled before the browser takes it over keeps its place', async (
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
   release();
-  const column = page.getByTestId('app.column');
-  await expect.poll(() => column.evaluate((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')))).toBe(true);
+  await waitForTakeover(page);
   await expect(page.getByTestId('productCard.0')).toBeVisible();
-  expect(await list.evaluate((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')))).toBe(true);
+  expect(await ownedByReact(list)).toBe(true);
   // The browser may move it further to keep the same cars in view as pictures above them load.
   await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThanOrEqual(150);
 });

@@ -1,7 +1,7 @@
 // Shared fixtures of the browser tests: the stand-in's data is reset before every test, and the
 // app's server addresses (baked into the build from .env, e.g. http://localhost:8787) are sent to
 // the stand-in that this run started on its own port.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -158,12 +158,21 @@ export const tabs = {
   profile: (page: Page) => page.getByTestId('tabs.profile'),
 };
 
+/** Whether the element is React's own, not the server's markup (which no handler listens to). */
+export function ownedByReact(element: Locator): Promise<boolean> {
+  return element.evaluate((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')));
+}
+
+/** Waits until React has drawn its own tree in place of the page the server sent. */
+export async function waitForTakeover(page: Page): Promise<void> {
+  await expect.poll(() => ownedByReact(page.getByTestId('app.column'))).toBe(true);
+}
+
 /** Opens `path` and waits until the app has started (the tab bar or a page over it is shown). */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  const column = page.getByTestId('app.column');
-  await expect(column).toBeVisible();
-  // The page comes rendered by the server: wait until React has taken it over, or typing and taps
-  // may land on markup that no handler listens to yet.
-  await expect.poll(() => column.evaluate((e) => Object.keys(e).some((k) => k.startsWith('__reactFiber$')))).toBe(true);
+  await expect(page.getByTestId('app.column')).toBeVisible();
+  // The page comes rendered by the server: until React has taken it over, typing and taps may land
+  // on markup that no handler listens to yet.
+  await waitForTakeover(page);
 }

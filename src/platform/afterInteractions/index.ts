@@ -1,2 +1,0 @@
-// Phones render the lists' later rows off the JavaScript thread's input path already.
-export {};
