@@ -71,16 +71,61 @@ export async function expectStage(page: Page, stage: number): Promise<void> {
   await expect(page.getByTestId('wizard.progress')).toHaveText(`Заполнено ${stage}/18`);
 }
 
-/** Drags the element by a held press (the grid lifts a tile after a short hold) onto the target. */
+type Box = { x: number; y: number; width: number; height: number };
+const centre = (r: Box) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+/** The element's box once it has come to rest (the grid animates tiles into their places). */
+async function restingBox(locator: Locator): Promise<Box> {
+  let last = await locator.boundingBox();
+  await expect
+    .poll(
+      async () => {
+        const now = await locator.boundingBox();
+        const same = now !== null && JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return last!;
+}
+
+/**
+ * Drags the element by a held press onto the target, going by what the grid shows rather than by
+ * fixed waits: the pointer moves once the held tile is lifted (scaled up), and lets go once the
+ * target has made room. A press that the page only reads after a long task can be dropped by the
+ * grid's gesture library (its tap gives up before the hold timer runs); like a person, the helper
+ * then lets go and presses again.
+ */
 export async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = (await from.boundingBox())!;
-  const b = (await to.boundingBox())!;
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.move(a.x + a.width / 2 + 4, a.y + a.height / 2 + 4, { steps: 4 });
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 25 });
-  await page.waitForTimeout(300);
+  const held = await restingBox(from);
+  const start = centre(held);
+  const end = centre(await restingBox(to));
+  for (let press = 1; ; press++) {
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    const lifted = await expect
+      .poll(async () => (await from.boundingBox())?.width ?? 0, { timeout: 3_000 })
+      .toBeGreaterThan(held.width * 1.02)
+      .then(
+        () => true,
+        (error: unknown) => {
+          if (press === 3) throw error;
+          return false;
+        },
+      );
+    if (lifted) break;
+    // Held far longer than a tap may last, so letting go opens nothing.
+    await page.mouse.up();
+  }
+  await page.mouse.move(end.x, end.y, { steps: 25 });
+  await expect
+    .poll(async () => {
+      const now = await to.boundingBox();
+      return now ? Math.hypot(centre(now).x - start.x, centre(now).y - start.y) : Infinity;
+    })
+    .toBeLessThan(4);
   await page.mouse.up();
 }
 
