@@ -6,26 +6,41 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { SheetModel } from '../sheetTypes';
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
+import { sheetCloseGate, type SheetCloseGate } from './sheetCloseGate';
 
 function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
   const ref = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
   const { bindDismiss, onBack } = model;
+  const gate = useRef<SheetCloseGate | null>(null);
 
   useEffect(() => {
-    bindDismiss(() => ref.current?.dismiss());
+    const presented = sheetCloseGate(() => ref.current?.dismiss());
+    gate.current = presented;
+    bindDismiss(presented.close);
     ref.current?.present();
     return () => bindDismiss(null);
   }, [bindDismiss]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="none"
+        onPress={() => gate.current?.tapOutside()}
+        accessibilityLabel="Закрыть"
+        accessibilityHint="Закрывает панель"
+      />
+    ),
+    [],
+  );
 
   useEffect(() => {
     if (!top) return;
@@ -46,8 +61,11 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
       topInset={36}
       backgroundStyle={styles.transparent}
       handleComponent={null}
-      backdropComponent={Backdrop}
+      backdropComponent={renderBackdrop}
       enablePanDownToClose
+      onChange={(index) => {
+        if (index >= 0) gate.current?.opened();
+      }}
       onDismiss={model.onDismissed}
     >
       <Container testID={model.testID} bounces={false} style={model.height != null ? styles.fill : undefined}>
