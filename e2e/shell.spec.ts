@@ -165,3 +165,17 @@ test('a wide window keeps a centred phone-width column', async ({ page }) => {
   expect(box.width).toBeLessThanOrEqual(480);
   expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
 });
+
+test('the page names its icon and the server has it, so the browser asks for no missing favicon', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /404/.test(message.text())) missing.push(message.text());
+  });
+  await openApp(page, '/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await page.request.get(new URL(href!, page.url()).toString());
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+  expect(await icon.text()).toContain('<svg');
+  expect(missing).toEqual([]);
+});

@@ -14,6 +14,7 @@ export function HtmlRoot({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>Velmora</title>
+        <link rel="icon" type="image/svg+xml" href="/favicon.svg" />
         {/* The app scrolls inside its own views, as on a phone. */}
         <ScrollViewStyleReset />
         <style id="app-fonts" dangerouslySetInnerHTML={{ __html: fontFaceCss() }} />
