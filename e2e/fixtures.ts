@@ -69,7 +69,8 @@ export class StandIn {
   }
 }
 
-function freePort(): Promise<number> {
+/** A free port on 127.0.0.1. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);

@@ -1,18 +1,9 @@
 // The web build served outside the stand-in, on Expo's Node http adapter (scripts/serveWeb.mjs):
 // a car's page comes rendered with its data from the API that PAGE_RENDER_API_URL names.
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 
-import { expect, test, waitForTakeover } from './fixtures';
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
+import { expect, freePort, test, waitForTakeover } from './fixtures';
 
 test('a car page from the Node adapter comes with the car and its scripts, and the app takes it over', async ({
   page,

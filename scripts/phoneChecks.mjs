@@ -17,7 +17,7 @@ const args = Object.fromEntries(
   }),
 );
 const scratch = args.scratch || path.join(os.tmpdir(), 'velmora-phone-checks');
-const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', FORCE_COLOR: '0' };
 
 const results = [];
 function check(name, problems) {
@@ -162,10 +162,13 @@ async function prebuild() {
     ]),
     bundled === certificate ? null : 'res/raw/extra_ca.pem is not assets/ca/lets-encrypt-r3.pem',
   ]);
-  const release = read(android, 'main/res/xml/network_security_config.xml') ?? '';
+  const release = read(android, 'main/res/xml/network_security_config.xml');
   const manifest = read(android, 'main/AndroidManifest.xml') ?? '';
   check('android: cleartext HTTP only in development builds', [
-    /cleartextTrafficPermitted="false"/.test(release) ? null : 'the release configuration allows cleartext',
+    release == null ? 'main/res/xml/network_security_config.xml is missing' : null,
+    release != null && !/cleartextTrafficPermitted="false"/.test(release)
+      ? 'the release configuration allows cleartext'
+      : null,
     /usesCleartextTraffic="true"/.test(manifest) ? 'the main manifest allows cleartext' : null,
     ...expectIn(android, 'debug/res/xml/network_security_config.xml', [
       [/cleartextTrafficPermitted="true"/, 'the debug configuration does not allow cleartext'],
