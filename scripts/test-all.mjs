@@ -45,14 +45,13 @@ function startPhoneChecks() {
   const json = path.join(tmp, 'phone.json');
   const log = path.join(tmp, 'phone.log');
   const out = fs.openSync(log, 'w');
-  const started = Date.now();
   const child = spawn('node', ['scripts/phoneChecks.mjs', `--json=${json}`, `--scratch=${path.join(tmp, 'phone')}`], {
     stdio: ['ignore', out, out],
   });
   return new Promise((resolve) => {
     child.once('exit', (code) => {
       fs.closeSync(out);
-      console.log(`\n=== phone builds: node scripts/phoneChecks.mjs (${Math.round((Date.now() - started) / 1000)} s)`);
+      console.log('\n=== phone builds: node scripts/phoneChecks.mjs');
       process.stdout.write(fs.readFileSync(log, 'utf8'));
       const checks = readJson(json);
       if (!Array.isArray(checks)) return resolve({ passed: 0, failed: 1 });
