@@ -212,4 +212,9 @@ console.log(
   `phone checks: ${results.filter((r) => r.ok).length} of ${results.length} passed in ${Math.round((Date.now() - started) / 1000)} s`,
 );
 if (args.json) fs.writeFileSync(args.json, JSON.stringify(results, null, 2));
-process.exit(results.every((r) => r.ok) ? 0 : 1);
+const ok = results.every((r) => r.ok);
+// The bundles and native projects are large; they stay only when something is to be looked into.
+if (ok)
+  for (const dir of ['ios', 'android', 'project']) fs.rmSync(path.join(scratch, dir), { recursive: true, force: true });
+else console.log(`phone checks: what they built is in ${scratch}`);
+process.exit(ok ? 0 : 1);
