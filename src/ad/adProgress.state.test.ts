@@ -23,7 +23,7 @@ import {
   CONFIRM_DELAY_MS,
   type PageController,
 } from './adProgress.state';
-import { gate, startAdApi, until, type AdApi } from './testing/adApi';
+import { gate, startAdApi, until, type AdApi } from '@/seller/testing/adApi';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.web'));
 

@@ -9,7 +9,7 @@ import { userProvider } from '@/session/user.state';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/state/container';
 
-import { ads, logBody } from './providers/reference.state';
+import { ads, logBody } from '@/seller/providers/reference.state';
 
 /** Nineteen stages: 0 (lookup) to 18 (publishing). */
 export const STAGE_COUNT = 19;

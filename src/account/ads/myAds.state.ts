@@ -5,6 +5,7 @@ import { debug } from '@/core/log';
 import { Product } from '@/models/product/Product';
 import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { AsyncValue } from '@/state/AsyncValue';
+import { myAdsChangedProvider } from '@/seller/myAdsChanged';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
 
 import { rebuildOnUserChange } from '../sessionUser';
@@ -60,6 +61,7 @@ export class MyAds extends AsyncNotifier<readonly Product[]> {
 
   async build(): Promise<readonly Product[]> {
     rebuildOnUserChange(this.ref);
+    this.ref.listen(myAdsChangedProvider, () => void this.forceReload());
     ++this._generation;
     return readAds((await profile().getUserAds()).data);
   }

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { askInSheet } from '@/account/ads/adSheets';
-import { myAdsProvider } from '@/account/ads/myAds.state';
 import { failureMessage } from '@/account/failureMessage';
-import { showMessageSheet } from '@/ad/controls/showMessageSheet';
+import { showMessageSheet } from '@/seller/controls/showMessageSheet';
+import { announceMyAdsChanged } from '@/seller/myAdsChanged';
 import { toPhoneNumber, yesNoToBool } from '@/core/format';
 import { debug } from '@/core/log';
 import type { AdForm } from '@/models/forms/AdForm';
@@ -100,7 +100,7 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
     }
     if (outcome === 'updated') {
       await showMessageSheet(AD_UPDATED_TEXT, 'editAd.updated');
-      if (container.exists(myAdsProvider)) void container.read(myAdsProvider.notifier).forceReload();
+      announceMyAdsChanged(container);
       onClose();
     } else {
       await showMessageSheet(AD_UPDATE_FAILED_TEXT, 'editAd.refused');

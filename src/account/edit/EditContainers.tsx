@@ -3,10 +3,10 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListErrorLine } from '@/ad/controls/ListErrorLine';
-import { colorName, SelectableColor } from '@/ad/controls/SelectableColor';
-import { SelectableWrap } from '@/ad/controls/SelectableWrap';
-import { colorsItemsProvider } from '@/ad/providers/reference.state';
+import { ListErrorLine } from '@/seller/controls/ListErrorLine';
+import { colorName, SelectableColor } from '@/seller/controls/SelectableColor';
+import { SelectableWrap } from '@/seller/controls/SelectableWrap';
+import { colorsItemsProvider } from '@/seller/providers/reference.state';
 import { yesNoToBool } from '@/core/format';
 import type { AdForm } from '@/models/forms/AdForm';
 import type { Property } from '@/models/product/Property';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startAdApi, type AdApi, type Reply } from '@/ad/testing/adApi';
+import { startAdApi, type AdApi, type Reply } from '@/seller/testing/adApi';
 import { parseMultipart } from '@/api/testing/testServer';
 import { locator } from '@/core/locator';
 import { parseOrderedJson } from '@/core/orderedJson';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { ListErrorLine } from '@/ad/controls/ListErrorLine';
-import { SelectableList } from '@/ad/controls/SelectableList';
-import { SelectableRow } from '@/ad/controls/SelectableRow';
+import { ListErrorLine } from '@/seller/controls/ListErrorLine';
+import { SelectableList } from '@/seller/controls/SelectableList';
+import { SelectableRow } from '@/seller/controls/SelectableRow';
 import { useWizard } from '@/ad/wizardContext';
 import type { AdForm } from '@/models/forms/AdForm';
 import type { AsyncValue } from '@/state/AsyncValue';

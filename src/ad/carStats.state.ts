@@ -7,7 +7,7 @@ import { fail, isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
 
-import { ads, logBody } from './reference.state';
+import { ads, logBody } from '@/seller/providers/reference.state';
 
 /** Outcome of a lookup. */
 export class SearchResult {
