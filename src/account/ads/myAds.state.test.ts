@@ -1,3 +1,4 @@
+import { failureOf } from '@/api/answer';
 import { captureLogs } from '@/core/log';
 import { locator } from '@/core/locator';
 import { VmUser } from '@/models/user/VmUser';
@@ -19,7 +20,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '../testing/accountApi';
-import { AdActionRefused, myAdsProvider, type MyAds } from './myAds.state';
+import { myAdsProvider, type MyAds } from './myAds.state';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.web'));
 
@@ -263,8 +264,7 @@ describe('ad actions', () => {
       );
       const outcome = myAds.showAd(1).catch((e: unknown) => e);
       const error = await outcome;
-      expect(error).toBeInstanceOf(AdActionRefused);
-      expect((error as AdActionRefused).serverMessage).toBe(message);
+      expect(failureOf(error)).toMatchObject({ kind: 'refused', message });
       await until(() => actions().length === 3, 'the reload');
       expect(actions()).toEqual(['get.ads', 'pub.ads', 'get.ads']);
     },

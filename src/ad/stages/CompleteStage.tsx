@@ -19,8 +19,9 @@ export function CompleteStage() {
   const { progress, close } = useWizard();
   const container = useContainer();
   const publish = useSingleFlight(async () => {
-    const accepted = await progress.uploadAd();
-    if (accepted === true) {
+    const answer = await progress.uploadAd();
+    if (answer === null) return;
+    if (answer.kind === 'ok') {
       await showMessageSheet(AD_CREATED_TEXT, 'stage.complete.created');
       announceMyAdsChanged(container);
       await close();

@@ -157,7 +157,16 @@ describe('server choice lists', () => {
     expect(api.of('get.prop').map((r) => api.param(r, 'id'))).toEqual([id]);
   });
 
-  it('an answer that is not an object gives no choices and is asked again next time', async () => {
+  it.each([
+    ['a text', 'двое'],
+    ['a list of names', ['Один', 'Два']],
+    ['false', false],
+  ])('a "result" that is %s is a broken answer, not an empty list', async (_, result) => {
+    await start({ 'get.prop': { body: { result } } });
+    expect((await watch(getOwnerPropsProvider)).hasError).toBe(true);
+  });
+
+  it('an empty list gives no choices and is asked again next time', async () => {
     await start({ 'get.prop': { body: { result: [] } } });
     expect((await watch(getOwnerPropsProvider)).value).toEqual([]);
     watching.pop()!();
