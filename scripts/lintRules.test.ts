@@ -2,7 +2,7 @@
 // Each fixture is linted as the file its first line names; a line ending in "// ✗ <rule>" must be
 // reported by that rule, and no other line by any of the boundary rules.
 
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -14,12 +14,13 @@ const BOUNDARY_RULES = new Set([
   'no-restricted-imports',
 ]);
 
-// Loaded with require: ESLint's own loading of the config file uses import(), which Jest's VM lacks.
+// Loaded by Jest: ESLint's own loading of the config file uses import(), which Jest's VM lacks.
+const config: Linter.Config[] = jest.requireActual(path.join(root, 'eslint.config.js'));
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
   // The cycle check reads the linted file from disk, and these files exist only here.
-  overrideConfig: [...require(path.join(root, 'eslint.config.js')), { rules: { 'import/no-cycle': 'off' } }],
+  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
 });
 
 const cases = readdirSync(fixtures)
