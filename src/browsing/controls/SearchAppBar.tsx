@@ -1,13 +1,13 @@
+import { router } from 'expo-router';
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { SearchTextField } from '@/browsing/controls/SearchTextField';
-import { openSearch } from '@/browsing/controls/searchOpener';
-import { debug } from '@/core/log';
 import { useTopInset } from '@/shell/controls/DefaultAppBar';
 import { useDebouncedCallback } from '@/shell/controls/useDebounced';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
+import { SearchRoute } from '@/shell/navigation/routes';
 import { AppBarColors, CommonColors } from '@/shell/theme/colors';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -56,11 +56,7 @@ export const SearchAppBar = forwardRef<TextInput, SearchAppBarProps>(function Se
       onTap();
       return;
     }
-    openSearch()
-      .then((result) => {
-        if (typeof result === 'string') setText(result);
-      })
-      .catch((e: unknown) => debug('Search screen could not be opened: ', e));
+    router.push(SearchRoute.href);
   };
 
   const clearText = () => {
