@@ -53,7 +53,12 @@ describe('readAnswer over HTTP', () => {
     ['a JSON list', json([1, 2]), { kind: 'unreadable' }],
     ['a JSON text', text('"ok"', 'application/json'), { kind: 'unreadable' }],
     ['JSON null', text('null', 'application/json'), { kind: 'unreadable' }],
-    ['401', json({ result: null }, 401), { kind: 'unauthorised', status: 401 }],
+    ['401', json({ result: null }, 401), { kind: 'unauthorised', status: 401, message: null }],
+    [
+      '401 with a reason',
+      json({ error: { message: 'Необходимо войти в аккаунт' } }, 401),
+      { kind: 'unauthorised', message: 'Необходимо войти в аккаунт' },
+    ],
     [
       '413 with a reason',
       json({ error: { message: 'Слишком большой файл' } }, 413),

@@ -21,7 +21,8 @@ export type AnswerRefused = {
 };
 /** A 2xx answer whose body is empty, HTML, not JSON or of the wrong shape. */
 export type AnswerUnreadable = { kind: 'unreadable'; status: number; reason: string };
-export type AnswerUnauthorised = { kind: 'unauthorised'; status: 401 };
+/** A 401: the session has ended (the token interceptor signs out); `message` as the server put it. */
+export type AnswerUnauthorised = { kind: 'unauthorised'; status: 401; message: string | null };
 export type AnswerNetwork = {
   kind: 'network';
   status: null;
@@ -122,7 +123,7 @@ export function outcomeOfError(error: unknown): AnswerFailure {
   if (!isAxiosError(error)) throw error;
   const response = error.response;
   if (response) {
-    if (response.status === 401) return { kind: 'unauthorised', status: 401 };
+    if (response.status === 401) return { kind: 'unauthorised', status: 401, message: serverMessage(response.data) };
     // A 2xx that failed to decode (labelled JSON, but cut off or an HTML page).
     if (response.status >= 200 && response.status < 300) {
       return { kind: 'unreadable', status: response.status, reason: error.message };
@@ -171,7 +172,8 @@ export function failureOf(error: unknown): AnswerFailure | null {
   }
 }
 
-/** The text for a failed answer: the server's explanation of a refusal, else the screen's own. */
+/** The text for a failed answer: the server's explanation of a refusal or a 401, else the screen's own. */
 export function failureText(failure: AnswerFailure | null, fallback: string): string {
-  return (failure?.kind === 'refused' ? failure.message : null) ?? fallback;
+  const message = failure?.kind === 'refused' || failure?.kind === 'unauthorised' ? failure.message : null;
+  return message ?? fallback;
 }
