@@ -103,13 +103,19 @@ describe('moves', () => {
     expect(redraws).toBe(3);
   });
 
-  it('stays within stages 0 to 18', async () => {
+  it('stays within stages 0 to 18, the last one reachable', async () => {
     const progress = open();
     await progress.previousStage();
-    progress.jumpToStage(18);
+    progress.jumpToStage(17);
     await progress.nextStage();
-    expect(pager.moves).toEqual(['jump 18']);
+    await progress.nextStage();
+    expect(pager.moves).toEqual(['jump 17', 'animate 18 160 easeInOut']);
     expect(progress.currentStage).toBe(18);
+    progress.jumpToStage(1);
+    await progress.previousStage();
+    await progress.previousStage();
+    expect(pager.moves.slice(2)).toEqual(['jump 1', 'animate 0 160 easeInOut']);
+    expect(progress.currentStage).toBe(0);
   });
 
   it('ignores moves asked for while one is animating, and reads the page only after it', async () => {
@@ -220,9 +226,11 @@ describe('confirmStage', () => {
       }),
     );
     expect(progress.form.mileage).toBeNull();
-    jest.advanceTimersByTime(CONFIRM_DELAY_MS - 1);
+    // The pause is the same on every stage and platform: 300 ms, not the constant's current value.
+    jest.advanceTimersByTime(299);
     await Promise.resolve();
     expect(progress.form.mileage).toBeNull();
+    expect(pager.moves).toEqual(['jump 8']);
     jest.advanceTimersByTime(1);
     await Promise.all(taps);
     logs.stop();

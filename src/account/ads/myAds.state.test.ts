@@ -272,6 +272,37 @@ describe('ad actions', () => {
 });
 
 describe('whose ads', () => {
+  it('drops a reload answer of the previous user that arrives after the next user’s list', async () => {
+    const held = gate();
+    let holdNext = false;
+    api = await startAccountApi(async (r) => {
+      if (actionOf(r) !== 'get.ads') return { body: { result: userJson('7') } };
+      if (r.url.includes('token-8')) return adsAnswer(adJson(2));
+      if (holdNext) {
+        await held.wait;
+        return adsAnswer(adJson(1), adJson(9));
+      }
+      return adsAnswer(adJson(1));
+    }, signedIn('7'));
+    container = new ProviderContainer();
+    container.listen(userProvider, () => undefined);
+    followUserRepository(container);
+    container.listen(myAdsProvider, () => undefined);
+    await container.read(myAdsProvider.future);
+    await until(() => actions().includes('get.user'), 'the user refresh');
+    holdNext = true;
+    const reload = container.read(myAdsProvider.notifier).forceReload();
+    await until(() => actions().filter((a) => a === 'get.ads').length === 2, 'the reload request');
+
+    api.storage.entries.set('token', 'token-8');
+    locator.get(UserRepository).setUser(VmUser.fromJson(userJson('8')));
+    await until(() => ids()?.[0] === '2', 'the next user’s ads');
+    held.release();
+    await reload;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ids()).toEqual(['2']);
+  });
+
   it('loads once while the stored session is read, and again for the next user who signs in', async () => {
     api = await startAccountApi(
       serve(
