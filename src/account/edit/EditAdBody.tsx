@@ -5,7 +5,7 @@ import { askInSheet } from '@/account/ads/adSheets';
 import { showMessageSheet } from '@/seller/controls/showMessageSheet';
 import { announceMyAdsChanged } from '@/seller/myAdsChanged';
 import { failureText } from '@/api/answer';
-import { toPhoneNumber, yesNoToBool } from '@/core/format';
+import { boolToYesNo, toPhoneNumber, yesNoToBool } from '@/core/format';
 import { debug } from '@/core/log';
 import type { AdForm } from '@/models/forms/AdForm';
 import type { Product } from '@/models/product/Product';
@@ -146,7 +146,7 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
           testID="editAd.broken"
           label="Требуется ремонт или не на ходу"
           initialValue={yesNoToBool(form.broken)}
-          onChange={(checked) => change((f) => (f.broken = checked ? 'Да' : 'Нет'))}
+          onChange={(checked) => change((f) => (f.broken = boolToYesNo(checked)))}
         />
         <EditTextField
           label="Расскажите подробнее о машине"

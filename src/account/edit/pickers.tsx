@@ -5,10 +5,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomYearPicker } from '@/seller/controls/CustomYearPicker';
+import { ChoiceList, findChoice } from '@/seller/controls/ChoiceList';
 import { ListErrorLine } from '@/seller/controls/ListErrorLine';
 import { SelectableButton } from '@/seller/controls/SelectableButton';
-import { SelectableList } from '@/seller/controls/SelectableList';
-import { SelectableRow } from '@/seller/controls/SelectableRow';
 import { getOwnerPropsProvider, getPTSPropsProvider } from '@/seller/providers/choices.state';
 import {
   configurationsItemsProvider,
@@ -114,29 +113,23 @@ function ChoiceSheet<T>({
   close,
   share,
   spacing,
-  itemBuilder = (item, selected) => <SelectableRow text={item ? nameOf(item) : null} selected={selected} />,
+  itemBuilder,
   testID,
 }: ChoiceSheetProps<T>) {
   const height = useSheetBodyHeight(share);
-  const items = list.value ?? [];
-  const selected = selectedId == null ? null : (items.find((item) => idOf(item) === selectedId) ?? null);
   return (
     <View testID={testID} style={[styles.choice, { height }]}>
-      {list.hasError && !list.isLoading ? (
-        <ListErrorLine testID={`${testID}.error`} onRetry={onRetry} />
-      ) : (
-        <SelectableList
-          testID={`${testID}.list`}
-          items={items}
-          selected={selected}
-          spacing={spacing}
-          same={(a, b) => idOf(a) === idOf(b)}
-          keyOf={idOf}
-          labelOf={nameOf}
-          itemBuilder={itemBuilder}
-          onTap={(item) => close(item)}
-        />
-      )}
+      <ChoiceList
+        testID={testID}
+        list={list}
+        onRetry={onRetry}
+        selected={findChoice(list, selectedId, idOf)}
+        idOf={idOf}
+        nameOf={nameOf}
+        spacing={spacing}
+        itemBuilder={itemBuilder}
+        onTap={(item) => close(item)}
+      />
     </View>
   );
 }
