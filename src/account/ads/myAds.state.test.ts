@@ -272,6 +272,16 @@ describe('ad actions', () => {
 });
 
 describe('whose ads', () => {
+  /** The list as the app keeps it: following the session, whose stored user has been refreshed. */
+  async function followSession() {
+    container = new ProviderContainer();
+    container.listen(userProvider, () => undefined);
+    followUserRepository(container);
+    container.listen(myAdsProvider, () => undefined);
+    await container.read(myAdsProvider.future);
+    await until(() => actions().includes('get.user'), 'the user refresh');
+  }
+
   it('drops a reload answer of the previous user that arrives after the next user’s list', async () => {
     const held = gate();
     let holdNext = false;
@@ -284,12 +294,7 @@ describe('whose ads', () => {
       }
       return adsAnswer(adJson(1));
     }, signedIn('7'));
-    container = new ProviderContainer();
-    container.listen(userProvider, () => undefined);
-    followUserRepository(container);
-    container.listen(myAdsProvider, () => undefined);
-    await container.read(myAdsProvider.future);
-    await until(() => actions().includes('get.user'), 'the user refresh');
+    await followSession();
     holdNext = true;
     const reload = container.read(myAdsProvider.notifier).forceReload();
     await until(() => actions().filter((a) => a === 'get.ads').length === 2, 'the reload request');
@@ -311,12 +316,7 @@ describe('whose ads', () => {
       ),
       signedIn('7'),
     );
-    container = new ProviderContainer();
-    container.listen(userProvider, () => undefined);
-    followUserRepository(container);
-    container.listen(myAdsProvider, () => undefined);
-    await container.read(myAdsProvider.future);
-    await until(() => actions().includes('get.user'), 'the user refresh');
+    await followSession();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(actions().filter((a) => a === 'get.ads')).toHaveLength(1);
     expect(ids()).toEqual(['1']);
