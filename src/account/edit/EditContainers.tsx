@@ -33,7 +33,6 @@ export type FormChange = (edit: (form: AdForm) => void) => void;
 
 type SectionProps = { form: AdForm; change: FormChange };
 
-
 /** A check button inside a section, 16 from the sides. */
 export function EditCheckbox(props: React.ComponentProps<typeof CustomCheckboxButton>) {
   return (
