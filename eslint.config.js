@@ -19,6 +19,16 @@ const HEAVY_LIBRARIES = [
   'react-native-awesome-gallery',
 ];
 
+// Phone-only modules, reached through their adapters in src/platform (their web side differs or
+// does nothing): imported anywhere else, the web build still bundles, so nothing else would tell.
+const NATIVE_ONLY = ['react-native-webview', 'expo-secure-store', 'expo-image-picker', 'expo-file-system'].map(
+  (name) => ({
+    name,
+    message: `${name} is reached through its adapter in src/platform.`,
+  }),
+);
+const AXIOS = { name: 'axios', message: 'Read answers with src/api/answer.ts; only src/api talks to axios.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -121,10 +131,14 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'axios', message: 'Read answers with src/api/answer.ts; only src/api talks to axios.' }],
+          paths: [AXIOS, ...NATIVE_ONLY],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [AXIOS] }] },
   },
   {
     files: ['src/platform/rich/**'],
