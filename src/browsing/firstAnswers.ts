@@ -1,6 +1,7 @@
-// The catalogue tab and a car's page opened by their address come from the web server with the
-// answers of their first requests inside, so the first cars and their photos are in the page
-// itself. The server's route loaders fetch them (`catalogueFirstAnswers`, `productFirstAnswers`);
+// The home tab, the catalogue tab and a car's page opened by their address come from the web server
+// with the answers of their first requests inside, so the first banners, cars and their photos are in
+// the page itself. The server's route loaders fetch them (`homeFirstAnswers`, `catalogueFirstAnswers`,
+// `productFirstAnswers`);
 // the screens hand them to the states that would have asked for them (`useFirstAnswers`), which
 // then start with them instead of asking again.
 
@@ -8,6 +9,12 @@ import { createPrefetchClient, isPrefetchedAnswer, prefetch, type PrefetchedAnsw
 import { ProductsRepository } from '@/api/ProductsRepository';
 import { catalogueProvider, requestFirstPage } from '@/browsing/catalogue/catalogue.state';
 import { filterDataProvider } from '@/browsing/filter/filter.state';
+import {
+  bannerItemsProvider,
+  lastGetProductItemsProvider,
+  promotionItemsProvider,
+  requestHomePromotions,
+} from '@/browsing/home/home.state';
 import { parseProductId, productItemsKey, productItemsProvider } from '@/browsing/product/productItems.state';
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { readEnvTable } from '@/core/envSource';
@@ -24,6 +31,10 @@ export interface FirstAnswers {
   catalogue?: PrefetchedAnswer;
   filter?: PrefetchedAnswer;
   product?: { id: string; answer: PrefetchedAnswer };
+  banners?: PrefetchedAnswer;
+  promotions?: PrefetchedAnswer;
+  /** Page 1 of the newest arrivals. */
+  lastGet?: PrefetchedAnswer;
 }
 
 /**
@@ -52,6 +63,31 @@ export async function catalogueFirstAnswers(): Promise<FirstAnswers> {
   return answers;
 }
 
+/** Loader of the filter page: the description for no options. */
+export async function filterFirstAnswers(): Promise<FirstAnswers> {
+  const repository = serverRepository();
+  const answers: FirstAnswers = { mode: ShippingMode.prod.name };
+  const filter = repository && (await prefetch(() => repository.getFilter(null)));
+  if (filter) answers.filter = filter;
+  return answers;
+}
+
+/** Loader of the home tab: its banners, promotions and the first newest arrivals, side by side. */
+export async function homeFirstAnswers(): Promise<FirstAnswers> {
+  const repository = serverRepository();
+  const answers: FirstAnswers = { mode: ShippingMode.prod.name };
+  if (!repository) return answers;
+  const [banners, promotions, lastGet] = await Promise.all([
+    prefetch(() => repository.getBanners()),
+    prefetch(() => requestHomePromotions(repository)),
+    prefetch(() => repository.getLastGetProducts(1)),
+  ]);
+  if (banners) answers.banners = banners;
+  if (promotions) answers.promotions = promotions;
+  if (lastGet) answers.lastGet = lastGet;
+  return answers;
+}
+
 /** Loader of a car's page: the car of the path. */
 export async function productFirstAnswers(params: Record<string, string | string[]>): Promise<FirstAnswers> {
   const answers: FirstAnswers = { mode: ShippingMode.prod.name };
@@ -77,6 +113,9 @@ export function provideFirstAnswers(container: ProviderContainer, answers: First
   if (answers.mode !== mode) return;
   if (isPrefetchedAnswer(answers.catalogue)) container.provideInitial(catalogueProvider, answers.catalogue);
   if (isPrefetchedAnswer(answers.filter)) container.provideInitial(filterDataProvider, answers.filter);
+  if (isPrefetchedAnswer(answers.banners)) container.provideInitial(bannerItemsProvider, answers.banners);
+  if (isPrefetchedAnswer(answers.promotions)) container.provideInitial(promotionItemsProvider, answers.promotions);
+  if (isPrefetchedAnswer(answers.lastGet)) container.provideInitial(lastGetProductItemsProvider, answers.lastGet);
   const product = answers.product;
   if (product && typeof product.id === 'string' && isPrefetchedAnswer(product.answer)) {
     container.provideInitial(productItemsProvider(productItemsKey(product.id)), product.answer);
