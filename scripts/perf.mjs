@@ -1,6 +1,7 @@
-// npm run perf: the web first load of the catalogue tab and of a car page opened by its address,
-// measured against a bare Expo app of the same stack in the same run (absolute timings on shared
-// machines vary by a factor of two from run to run; ratios of one run do not).
+// npm run perf: the web first load of every page opened by its address (home, catalogue, a car,
+// filter, search, a promotion, a selection, sign-in), measured against a bare Expo app of the same
+// stack in the same run (absolute timings on shared machines vary by a factor of two from run to
+// run; ratios of one run do not).
 //
 //   1. builds the bare app of ../shared/bench/bare-expo in a scratch folder ($TMP/bare, kept between
 //      runs while its sources stay the same) and the app's web export (dist/, as npm start does);
@@ -8,10 +9,12 @@
 //      with compression;
 //   3. in Chromium: the JavaScript each page loads before it is usable (gzip -9), the DOM size after
 //      scrolling through 200 cars, and that start-up sends each of its first requests once;
-//   4. Lighthouse mobile (simulated throttling), alternating bare app, catalogue tab and car page;
-//   5. prints the medians with their ratios to the bare app and exits non-zero when a goal is missed.
+//   4. Lighthouse mobile (simulated throttling), each round the bare app and then every page;
+//   5. prints one table of the medians with their ratios to the bare app (and the bare app's own
+//      spread, the noise of the run) and exits non-zero when a goal is missed.
 //
-// Options: --runs=N (Lighthouse rounds, at least 3; default 3). Environment: CHROMIUM_PATH (the
+// Options: --runs=N (Lighthouse rounds, at least 3; default 3), --pages=home,search (only those pages,
+// while working on them; the goals of the others are then not checked). Environment: CHROMIUM_PATH (the
 // browser), PERF_BARE_SOURCE (the bare app's folder), PERF_JSON=<file> (every figure as JSON),
 // PERF_LHR_DIR=<dir> (every Lighthouse report).
 import compress from '@fastify/compress';
@@ -189,11 +192,28 @@ async function startStandIn() {
   fail(`the stand-in did not answer at ${base}`);
 }
 
+async function api(base, action, query) {
+  const response = await fetch(`${base}/api/${action}?${query}`);
+  return (await response.json()).result;
+}
+
 async function firstCarId(base) {
-  const response = await fetch(`${base}/api/get.product.list?nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=1`);
-  const id = (await response.json()).result?.products?.[0]?.ID;
+  const id = (await api(base, 'get.product.list', 'nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=1'))?.products?.[0]?.ID;
   if (!id) fail('the stand-in lists no cars');
   return String(id);
+}
+
+/** A promotion of the home page that covers several cars: its page, and its selection of cars. */
+async function promotionPaths(base) {
+  const result = await api(base, 'get.product.akcii', 'nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=5');
+  const promotion = Object.values(result ?? {}).find((p) => String(p?.CATALOG_ELEMENTS ?? '').includes(','));
+  if (!promotion) fail('the stand-in has no promotion of several cars');
+  const promotionPath = `/home/promotion?${new URLSearchParams({ promotion: JSON.stringify(promotion) })}`;
+  const selectionPath = `/home/products_selection?${new URLSearchParams({
+    selection: promotion.CATALOG_ELEMENTS,
+    title: promotion.TYPE_SALE ?? '',
+  })}`;
+  return { promotionPath, selectionPath };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -415,6 +435,7 @@ function table(rows) {
 async function main() {
   const runs = Number(option('runs', String(MIN_RUNS)));
   if (!Number.isInteger(runs) || runs < MIN_RUNS) fail(`--runs must be a whole number of at least ${MIN_RUNS}`);
+  const only = option('pages', '').split(',').filter(Boolean);
   const chromiumPath = findChromium();
   if (!chromiumPath) fail('no Chromium found (Debian: apt-get install chromium), or set CHROMIUM_PATH');
   const api = apiOrigin();
@@ -435,39 +456,51 @@ async function main() {
     const appOrigin = api.origin;
     const resolverRule = `MAP ${api.host} 127.0.0.1:${standIn.port}`;
     const carId = await firstCarId(standIn.base);
+    const { promotionPath, selectionPath } = await promotionPaths(standIn.base);
+    const bareApp = {
+      label: 'bare',
+      title: 'bare app /catalogue',
+      url: `${bare.origin}/catalogue`,
+      rule: null,
+      ready: (p) => p.getByText('Каталог').filter({ visible: true }).first(),
+    };
+    /** The pages measured; `ready`: what shows once the page is usable. */
     const pages = [
-      { label: 'bare', title: 'bare app /catalogue', url: `${bare.origin}/catalogue`, rule: null },
-      { label: 'catalogue', title: 'catalogue tab', url: `${appOrigin}/catalogue`, rule: resolverRule },
-      {
-        label: 'product',
-        title: `car page /product/${carId}`,
-        url: `${appOrigin}/product/${carId}`,
+      { label: 'home', title: 'home /', path: '/', ready: 'home.lastGet.0' },
+      { label: 'catalogue', title: 'catalogue tab', path: '/catalogue', ready: 'productCard.0' },
+      { label: 'product', title: 'car page', path: `/product/${carId}`, ready: 'product.name' },
+      { label: 'filter', title: 'filter', path: '/filter', ready: 'filter.body' },
+      { label: 'search', title: 'search', path: '/search', ready: 'search.notice' },
+      { label: 'promotion', title: 'promotion', path: promotionPath, ready: 'promotion.name' },
+      { label: 'selection', title: 'selection', path: selectionPath, ready: 'productCard.0' },
+      { label: 'auth', title: 'sign-in', path: '/profile/auth', ready: 'auth.phone' },
+    ]
+      .filter((p) => only.length === 0 || only.includes(p.label))
+      .map((p) => ({
+        ...p,
+        url: `${appOrigin}${p.path}`,
         rule: resolverRule,
-      },
-    ];
+        ready: (page) => page.getByTestId(p.ready),
+      }));
+    if (pages.length === 0) fail(`--pages names none of the pages`);
 
     console.log('Checking scripts, DOM size and first requests in Chromium…');
     const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs(resolverRule) });
-    let js;
+    const js = {};
     let dom;
     let requests;
     try {
-      js = {
-        bare: await scriptsBeforeUsable(browser, pages[0].url, (p) =>
-          p.getByText('Каталог').filter({ visible: true }).first(),
-        ),
-        catalogue: await scriptsBeforeUsable(browser, pages[1].url, (p) => p.getByTestId('productCard.0')),
-        product: await scriptsBeforeUsable(browser, pages[2].url, (p) => p.getByTestId('product.name')),
-      };
+      for (const p of [bareApp, ...pages]) js[p.label] = await scriptsBeforeUsable(browser, p.url, p.ready);
       dom = await domAfterScrolling(browser, appOrigin, standIn.base);
       requests = await firstRequests(browser, appOrigin, standIn.base);
     } finally {
       await browser.close();
     }
 
-    const lh = { bare: [], catalogue: [], product: [] };
+    // Each round the bare app first, then every page, so that the bare app's figures span the run.
+    const lh = Object.fromEntries([bareApp, ...pages].map((p) => [p.label, []]));
     for (let round = 1; round <= runs; round++) {
-      for (const p of pages) {
+      for (const p of [bareApp, ...pages]) {
         process.stdout.write(`Lighthouse round ${round}/${runs}: ${p.title}… `);
         const figures = await runLighthouse(chromiumPath, p.url, p.rule, p.label, round);
         lh[p.label].push(figures);
@@ -475,47 +508,49 @@ async function main() {
       }
     }
 
-    const m = { bare: medians(lh.bare), catalogue: medians(lh.catalogue), product: medians(lh.product) };
+    const m = Object.fromEntries(Object.entries(lh).map(([label, runsOf]) => [label, medians(runsOf)]));
+    const b = m.bare;
     const goals = [];
     const goal = (what, ok) => goals.push({ what, ok });
-    const rows = [['', 'bare app', 'catalogue tab', 'ratio', 'car page', 'ratio']];
-    const row = (name, key, format, { ratios = true } = {}) =>
+    const withRatio = (value, base, format) => `${format(value)} (${ratio(value, base)})`;
+    const rows = [
+      ['page', 'performance', 'FCP', 'LCP', 'TBT', 'CLS', 'JS before usable, gzip -9', 'accessibility'],
+      [
+        'bare app',
+        b.score.toFixed(2),
+        seconds(b.fcp),
+        seconds(b.lcp),
+        millis(b.tbt),
+        b.cls.toFixed(3),
+        kib(js.bare.gzip),
+        b.accessibility.toFixed(2),
+      ],
+    ];
+    for (const p of pages) {
+      const a = m[p.label];
       rows.push([
-        name,
-        format(m.bare[key]),
-        format(m.catalogue[key]),
-        ratios ? ratio(m.catalogue[key], m.bare[key]) : '',
-        format(m.product[key]),
-        ratios ? ratio(m.product[key], m.bare[key]) : '',
+        p.title,
+        withRatio(a.score, b.score, (v) => v.toFixed(2)),
+        withRatio(a.fcp, b.fcp, seconds),
+        withRatio(a.lcp, b.lcp, seconds),
+        withRatio(a.tbt, b.tbt, millis),
+        a.cls.toFixed(3),
+        withRatio(js[p.label].gzip, js.bare.gzip, kib),
+        a.accessibility.toFixed(2),
       ]);
-    row('performance score', 'score', (v) => v.toFixed(2));
-    row('First Contentful Paint', 'fcp', seconds);
-    row('Largest Contentful Paint', 'lcp', seconds);
-    row('Total Blocking Time', 'tbt', millis);
-    row('Cumulative Layout Shift', 'cls', (v) => v.toFixed(3), { ratios: false });
-    rows.push([
-      'JS before usable, gzip -9',
-      kib(js.bare.gzip),
-      kib(js.catalogue.gzip),
-      ratio(js.catalogue.gzip, js.bare.gzip),
-      kib(js.product.gzip),
-      ratio(js.product.gzip, js.bare.gzip),
-    ]);
-    row('accessibility score', 'accessibility', (v) => v.toFixed(2), { ratios: false });
-
-    for (const page of ['catalogue', 'product']) {
-      const name = page === 'catalogue' ? 'catalogue tab' : 'car page';
-      const a = m[page];
       goal(
-        `${name}: performance ≥ bare app's (${a.score.toFixed(2)} vs ${m.bare.score.toFixed(2)})`,
-        a.score >= m.bare.score,
+        `${p.title}: performance ≥ 0.95 and ≥ bare app's (${a.score.toFixed(2)} vs ${b.score.toFixed(2)})`,
+        a.score >= 0.95 && a.score >= b.score,
       );
-      goal(`${name}: LCP ≤ bare app's`, a.lcp <= m.bare.lcp);
-      goal(`${name}: FCP ≤ bare app's + 0.2 s`, a.fcp <= m.bare.fcp + 200);
-      goal(`${name}: CLS ≤ 0.02`, a.cls <= 0.02);
-      goal(`${name}: TBT ≤ bare app's`, a.tbt <= m.bare.tbt);
-      goal(`${name}: JavaScript before usable ≤ 1.5 × bare app's`, js[page].gzip <= 1.5 * js.bare.gzip);
-      goal(`${name}: accessibility ≥ 0.95`, a.accessibility >= 0.95);
+      goal(`${p.title}: LCP ≤ bare app's (${seconds(a.lcp)} vs ${seconds(b.lcp)})`, a.lcp <= b.lcp);
+      goal(`${p.title}: FCP ≤ bare app's + 0.2 s`, a.fcp <= b.fcp + 200);
+      goal(`${p.title}: CLS ≤ 0.02 (${a.cls.toFixed(3)})`, a.cls <= 0.02);
+      goal(`${p.title}: TBT ≤ bare app's`, a.tbt <= b.tbt);
+      goal(
+        `${p.title}: JavaScript before usable ≤ 1.3 × bare app's (${ratio(js[p.label].gzip, js.bare.gzip)})`,
+        js[p.label].gzip <= 1.3 * js.bare.gzip,
+      );
+      goal(`${p.title}: accessibility ≥ 0.95`, a.accessibility >= 0.95);
     }
     const bounded = dom.cardsMounted <= 40 && dom.afterScroll <= 2 * dom.atStart;
     goal(
@@ -528,13 +563,22 @@ async function main() {
       requests.repeated.length === 0 && requests.firstPages === 1 && requests.descriptions === 1,
     );
 
-    console.log(`\nMedians of ${runs} Lighthouse mobile runs each, alternating (same run, same machine):\n`);
+    console.log(`\nMedians of ${runs} Lighthouse mobile runs each, the ratio to the bare app's in brackets:\n`);
     console.log(table(rows));
+    const spread = (key, format) => {
+      const values = lh.bare.map((r) => r[key]).filter(Number.isFinite);
+      return `${format(Math.min(...values))}–${format(Math.max(...values))}`;
+    };
+    console.log(
+      `\nThe bare app's own spread over the run (the noise): performance ${spread('score', (v) => v.toFixed(2))}, ` +
+        `LCP ${spread('lcp', seconds)}, TBT ${spread('tbt', millis)}`,
+    );
     const lcpOf = (runsOf) => runsOf.map((r) => r.lcpElement).find(Boolean) ?? 'n/a';
-    console.log(`\nLCP element: catalogue tab ${lcpOf(lh.catalogue)}; car page ${lcpOf(lh.product)}`);
-    for (const page of ['catalogue', 'product']) {
-      const failed = [...new Set(lh[page].flatMap((r) => r.failedA11y))];
-      if (failed.length) console.log(`Accessibility audits failed on the ${page} page: ${failed.join(', ')}`);
+    console.log('\nLCP elements:');
+    for (const p of pages) console.log(`  ${p.title}: ${lcpOf(lh[p.label])}`);
+    for (const p of pages) {
+      const failed = [...new Set(lh[p.label].flatMap((r) => r.failedA11y))];
+      if (failed.length) console.log(`Accessibility audits failed on ${p.title}: ${failed.join(', ')}`);
     }
     console.log('\nGoals:');
     for (const g of goals) console.log(`  ${g.ok ? 'met   ' : 'MISSED'}  ${g.what}`);

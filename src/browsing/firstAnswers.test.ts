@@ -13,11 +13,13 @@ import {
   filterFirstAnswers,
   homeFirstAnswers,
   productFirstAnswers,
+  selectionFirstAnswers,
   provideFirstAnswers,
   type FirstAnswers,
 } from '@/browsing/firstAnswers';
 import { bannerItemsProvider, lastGetProductItemsProvider, promotionItemsProvider } from '@/browsing/home/home.state';
 import { productItemsKey, productItemsProvider } from '@/browsing/product/productItems.state';
+import { productsSelectionProvider } from '@/browsing/promotion/productsSelection.state';
 import { locator } from '@/core/locator';
 import { ProviderContainer, type Listenable } from '@/state/container';
 
@@ -267,5 +269,30 @@ describe('the filter page rendered on the web server', () => {
     expect([...(container.read(filterDataProvider).value?.code.values() ?? [])]).toEqual(['Марка', 'Тип']);
     expect(server.requests).toHaveLength(1);
     container.dispose();
+  });
+});
+
+describe('a promotion’s selection rendered on the web server', () => {
+  const page = (query: string) => ({ url: `https://velmora.example/home/products_selection?${query}` });
+
+  it('asks for the cars of the selection as the selection’s state does, and shows them at once', async () => {
+    const answers = await selectionFirstAnswers(page('selection=3%2C5&title=%D0%A1%D0%BA%D0%B8%D0%B4%D0%BA%D0%B0'));
+    server.registerRepository();
+    const { container, watch } = browserWith(answers);
+    watch(productsSelectionProvider('3,5'));
+    expect(container.read(productsSelectionProvider('3,5')).value?.map((p) => p.id)).toEqual(['3', '5']);
+    expect(server.requests).toHaveLength(1);
+
+    const own = new ProviderContainer();
+    stops.push(own.listen(productsSelectionProvider('3,5'), () => {}));
+    await until(() => server.of(LIST).length === 2, 'the state’s own request');
+    expect(server.of(LIST)[0].params).toEqual(server.of(LIST)[1].params);
+    own.dispose();
+    container.dispose();
+  });
+
+  it('an address without a selection asks nothing', async () => {
+    expect(await selectionFirstAnswers(page('title=x'))).toEqual({ mode: 'prod' });
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
-// The home tab, the catalogue tab and a car's page opened by their address come from the web server
-// with the answers of their first requests inside, so the first banners, cars and their photos are in
-// the page itself. The server's route loaders fetch them (`homeFirstAnswers`, `catalogueFirstAnswers`,
-// `productFirstAnswers`);
+// The home tab, the catalogue tab, a car's page, the filter and a promotion's selection opened by
+// their address come from the web server with the answers of their first requests inside, so the
+// first banners, cars and their photos are in the page itself. The server's route loaders fetch them
+// (`homeFirstAnswers`, `catalogueFirstAnswers`, `productFirstAnswers`, …);
 // the screens hand them to the states that would have asked for them (`useFirstAnswers`), which
 // then start with them instead of asking again.
 
@@ -16,10 +16,11 @@ import {
   requestHomePromotions,
 } from '@/browsing/home/home.state';
 import { parseProductId, productItemsKey, productItemsProvider } from '@/browsing/product/productItems.state';
+import { productsSelectionProvider, requestSelection } from '@/browsing/promotion/productsSelection.state';
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { readEnvTable } from '@/core/envSource';
 import { locator } from '@/core/locator';
-import { ProductRoute } from '@/shell/navigation/routes';
+import { ProductRoute, ProductsSelectionRoute } from '@/shell/navigation/routes';
 import { takeBrowserPageData, useServerPageData } from '@/shell/navigation/pageData';
 import type { ProviderContainer } from '@/state/container';
 import { useContainer } from '@/state/hooks';
@@ -35,6 +36,8 @@ export interface FirstAnswers {
   promotions?: PrefetchedAnswer;
   /** Page 1 of the newest arrivals. */
   lastGet?: PrefetchedAnswer;
+  /** The cars of a promotion's selection. */
+  selection?: { selection: string; answer: PrefetchedAnswer };
 }
 
 /**
@@ -104,6 +107,19 @@ export async function productFirstAnswers(params: Record<string, string | string
   return answers;
 }
 
+/** Loader of a promotion's selection of cars: those cars (the selection is in the address's query). */
+export async function selectionFirstAnswers(request: { url: string } | undefined): Promise<FirstAnswers> {
+  const answers: FirstAnswers = { mode: ShippingMode.prod.name };
+  if (!request) return answers;
+  const query = Object.fromEntries(new URL(request.url).searchParams);
+  const { selection } = ProductsSelectionRoute.read(query);
+  if (selection == null) return answers;
+  const repository = serverRepository();
+  const answer = repository && (await prefetch(() => requestSelection(repository, selection)));
+  if (answer) answers.selection = { selection, answer };
+  return answers;
+}
+
 function isFirstAnswers(value: unknown): value is FirstAnswers {
   return typeof value === 'object' && value !== null && typeof (value as FirstAnswers).mode === 'string';
 }
@@ -119,6 +135,10 @@ export function provideFirstAnswers(container: ProviderContainer, answers: First
   const product = answers.product;
   if (product && typeof product.id === 'string' && isPrefetchedAnswer(product.answer)) {
     container.provideInitial(productItemsProvider(productItemsKey(product.id)), product.answer);
+  }
+  const selection = answers.selection;
+  if (selection && typeof selection.selection === 'string' && isPrefetchedAnswer(selection.answer)) {
+    container.provideInitial(productsSelectionProvider(selection.selection), selection.answer);
   }
 }
 

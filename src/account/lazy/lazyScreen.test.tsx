@@ -12,9 +12,7 @@ function Greeting({ name }: { name: string }) {
 /** A loader whose fetches the test settles one by one. */
 function controlledLoader() {
   const pending: { resolve: (c: typeof Greeting) => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(
-    () => new Promise<typeof Greeting>((resolve, reject) => pending.push({ resolve, reject })),
-  );
+  const load = jest.fn(() => new Promise<typeof Greeting>((resolve, reject) => pending.push({ resolve, reject })));
   return { load, pending };
 }
 

@@ -157,6 +157,8 @@ export function HomeScreen() {
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorScheme.primary]} />}
         {...cardListTuning}
+        // The banners, the search and the promotions fill the first screen; the cards come in later batches.
+        initialNumToRender={1}
       />
     </View>
   );
