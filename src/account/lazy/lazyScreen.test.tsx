@@ -56,4 +56,13 @@ describe('lazyScreen', () => {
     logs.stop();
     consoleError.mockRestore();
   });
+
+  it('draws the screen at once, without fetching, when its script is there already', () => {
+    const { load } = controlledLoader();
+    const Screen = lazyScreen('Greeting', load, () => Greeting);
+    render(<Screen name="Вера" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Привет, Вера');
+    expect(screen.queryByTestId('lazyScreen.loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
 });
