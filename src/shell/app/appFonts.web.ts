@@ -52,6 +52,8 @@ function firstScreenFaces(pathname: string): FontFace[] {
   const faces: FontFace[] = [FontFaces.inter500, FontFaces.inter600, FontFaces.inter800];
   // Car pages and the home page title in JetBrains Mono.
   if (/^\/(home)?$|\/product\//.test(pathname)) faces.push(FontFaces.jetBrainsMono800);
+  // A promotion's name and headings: swapped in later, their lines would push the page down.
+  if (/\/promotion$/.test(pathname)) faces.push(FontFaces.inter700);
   return faces;
 }
 
