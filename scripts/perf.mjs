@@ -909,9 +909,9 @@ async function main() {
       `\nThe bare app's own spread over the run (the noise): performance ${spread('score', (v) => v.toFixed(2))}, ` +
         `LCP ${spread('lcp', seconds)}, TBT ${spread('tbt', millis)}`,
     );
-    const lcpOf = (runsOf) => runsOf.map((r) => r.lcpElement).find(Boolean) ?? 'n/a';
-    console.log('\nLCP elements:');
-    for (const p of pages) console.log(`  ${p.title}: ${lcpOf(lh[p.label])}`);
+    // Lighthouse names it only when its trace gatherer works with this Chromium.
+    const lcpOf = (runsOf) => runsOf.map((r) => r.lcpElement).find(Boolean);
+    for (const p of pages) if (lcpOf(lh[p.label])) console.log(`LCP element of ${p.title}: ${lcpOf(lh[p.label])}`);
     for (const p of pages) {
       const failed = [...new Set(lh[p.label].flatMap((r) => r.failedA11y))];
       if (failed.length) console.log(`Accessibility audits failed on ${p.title}: ${failed.join(', ')}`);
