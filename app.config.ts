@@ -51,7 +51,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'ru.velmora.cars' },
     web: { bundler: 'metro', output: 'server', favicon: undefined },
     plugins: [
-      ['expo-router', { unstable_useServerDataLoaders: true, unstable_useServerRendering: true }],
+      [
+        'expo-router',
+        {
+          unstable_useServerDataLoaders: true,
+          unstable_useServerRendering: true,
+          // The start address is the home tab: the server renders it there with its first answers, and
+          // the router starts on it, rather than on an empty page that then goes to the tab.
+          rewrites: [{ source: '/', destination: '/home' }],
+        },
+      ],
       'expo-secure-store',
       'expo-font',
       './plugins/withExtraCertificate',

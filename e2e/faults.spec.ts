@@ -32,11 +32,17 @@ interface Screen {
 
 const action = (url: URL) => url.pathname.slice(url.pathname.indexOf('/api/') + 5);
 
+/** Opened by its address the home tab comes with its answers inside; from another tab it asks itself. */
+async function openHomeFromCatalogue(page: Page): Promise<void> {
+  await openApp(page, '/catalogue');
+  await page.getByTestId('tabs.home').click();
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'home: newest arrivals',
     hits: (url) => action(url) === 'get.product.list' && url.searchParams.get('order[ACTIVE_FROM]') === 'desc',
-    open: (page) => openApp(page, '/'),
+    open: openHomeFromCatalogue,
     errorView: 'home.lastGet.error',
     content: (page) => page.getByTestId('home.lastGet.0'),
     wrongTypes: { result: { count: '25', page_count: 3, products: 'none' } },
@@ -44,7 +50,7 @@ const SCREENS: Screen[] = [
   {
     name: 'home: promotions',
     hits: (url) => action(url) === 'get.product.akcii',
-    open: (page) => openApp(page, '/'),
+    open: openHomeFromCatalogue,
     errorView: 'home.promotions.error',
     content: (page) => page.getByTestId('home.promotion.0'),
     wrongTypes: { result: 'none' },
@@ -53,7 +59,7 @@ const SCREENS: Screen[] = [
   {
     name: 'home: banners',
     hits: (url) => action(url) === 'get.product.baner',
-    open: (page) => openApp(page, '/'),
+    open: openHomeFromCatalogue,
     errorView: 'home.banners.error',
     content: (page) => page.getByTestId('home.banners'),
     wrongTypes: { result: 'none' },
@@ -86,7 +92,11 @@ const SCREENS: Screen[] = [
   {
     name: 'filter page',
     hits: (url) => action(url) === 'get.product.filter',
-    open: (page) => openApp(page, '/filter'),
+    // Opened by its address the page comes with its description; from the home tab it asks itself.
+    open: async (page) => {
+      await openApp(page, '/home');
+      await page.getByTestId('home.filterSearch').click();
+    },
     errorView: 'filter.error',
     content: (page) => page.getByTestId('filter.body'),
     wrongTypes: { result: { ELEMENT_COUNT: '12', ITEMS: 'none', CODE: 5, DISPLAY_TYPE: null } },
@@ -106,9 +116,14 @@ const SCREENS: Screen[] = [
   {
     name: 'selection page',
     hits: (url) => action(url) === 'get.product.list' && url.searchParams.has('filter[ID]'),
-    open: async (page, standIn) => {
-      const ids = (await standIn.carIds(3)).join(',');
-      await openApp(page, `/home/products_selection?selection=${ids}&title=${encodeURIComponent('Скидки')}`);
+    // Opened by its address the page comes with its cars inside; from a promotion it asks itself.
+    open: async (page) => {
+      const text = await (await page.request.get('/api/get.product.akcii?nav[iNumPage]=1&nav[nPageSize]=5')).text();
+      // The home page lists them in the answer's order, which a plain parse would not keep.
+      const several = [...text.matchAll(/"CATALOG_ELEMENTS":("[^"]*"|null)/g)].findIndex((m) => m[1].includes(','));
+      await openApp(page, '/home');
+      await page.getByTestId(`home.promotion.${several}`).click();
+      await page.getByTestId('promotion.goToCar').click();
     },
     errorView: 'productsSelection.failed',
     retry: 'productsSelection.retry',

@@ -1,6 +1,7 @@
 // Builds assets/fonts/VMIcon.ttf from Material Design filled icons (Apache-2.0,
 // @material-design-icons/svg). The code points come from src/shell/icons/glyphs.json,
-// the same table the VMIcon component reads. Runs on postinstall; any problem exits non-zero.
+// the same table the VMIcon component reads, and the same font as base64 in VMIcon.base64.json (the web
+// page's styles carry it). Runs on postinstall and before each web build; any problem exits non-zero.
 import { Buffer } from 'node:buffer';
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const out = path.join(root, 'assets/fonts/VMIcon.ttf');
+const inlineOut = path.join(root, 'assets/fonts/VMIcon.base64.json');
 
 function fail(message) {
   console.error(`build-icon-font: ${message}`);
@@ -71,7 +73,11 @@ async function main() {
   if (ttf.length < 1000) fail(`generated font is suspiciously small (${ttf.length} bytes)`);
   mkdirSync(path.dirname(out), { recursive: true });
   writeFileSync(out, ttf);
-  console.log(`build-icon-font: ${glyphs.length} glyphs -> ${path.relative(root, out)} (${ttf.length} bytes)`);
+  // The web page carries the font inside its styles, so its icons draw with the page's first paint.
+  writeFileSync(inlineOut, `${JSON.stringify({ ttf: ttf.toString('base64') })}\n`);
+  console.log(
+    `build-icon-font: ${glyphs.length} glyphs -> ${path.relative(root, out)} (${ttf.length} bytes), ${path.relative(root, inlineOut)}`,
+  );
 }
 
 main().catch((e) => fail(e?.stack ?? String(e)));

@@ -10,11 +10,16 @@ import {
 import { filterDataProvider } from '@/browsing/filter/filter.state';
 import {
   catalogueFirstAnswers,
+  filterFirstAnswers,
+  homeFirstAnswers,
   productFirstAnswers,
+  selectionFirstAnswers,
   provideFirstAnswers,
   type FirstAnswers,
 } from '@/browsing/firstAnswers';
+import { bannerItemsProvider, lastGetProductItemsProvider, promotionItemsProvider } from '@/browsing/home/home.state';
 import { productItemsKey, productItemsProvider } from '@/browsing/product/productItems.state';
+import { productsSelectionProvider } from '@/browsing/promotion/productsSelection.state';
 import { locator } from '@/core/locator';
 import { ProviderContainer, type Listenable } from '@/state/container';
 
@@ -127,7 +132,12 @@ describe('the catalogue page rendered on the web server', () => {
     watch(filterDataProvider);
     await until(() => container.read(catalogueProvider).status === 'data');
     expect(container.read(catalogueProvider).value).toHaveLength(10);
-    expect(server.of(LIST).slice(held).map((r) => r.param('nav[iNumPage]'))).toEqual(['1']);
+    expect(
+      server
+        .of(LIST)
+        .slice(held)
+        .map((r) => r.param('nav[iNumPage]')),
+    ).toEqual(['1']);
     expect(server.of(FILTER)).toHaveLength(1);
     container.dispose();
   }, 15_000);
@@ -166,6 +176,123 @@ describe('a car’s page rendered on the web server', () => {
 
   it('a path that is no car id asks nothing', async () => {
     expect(await productFirstAnswers({ id: 'abc' })).toEqual({ mode: 'prod' });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the home page rendered on the web server', () => {
+  const BANNERS = 'get.product.baner';
+  const PROMOTIONS = 'get.product.akcii';
+  // Integer-like keys, in an order a plain JSON parse would not keep.
+  const BANNERS_TEXT =
+    '{"result":{"20":{"ID":"20","NAME":"Баннер 20","PREVIEW_PICTURE":"/b/20.jpg"},' +
+    '"3":{"ID":"3","NAME":"Баннер 3","PREVIEW_PICTURE":"/b/3.jpg"}}}';
+  const PROMOTIONS_TEXT = '{"result":{"7":{"ID":"7","NAME":"Акция 7","PREVIEW_PICTURE":"/p/7.jpg"}}}';
+  const homeStates: Listenable<unknown>[] = [bannerItemsProvider, promotionItemsProvider, lastGetProductItemsProvider];
+
+  beforeEach(() => {
+    answer = (action) =>
+      action === BANNERS ? { body: BANNERS_TEXT } : action === PROMOTIONS ? { body: PROMOTIONS_TEXT } : { body: {} };
+  });
+
+  it('asks for the banners, promotions and first newest arrivals exactly as the home states do', async () => {
+    await homeFirstAnswers();
+    server.registerRepository();
+    const container = new ProviderContainer();
+    for (const p of homeStates) stops.push(container.listen(p, () => {}));
+    await until(() => server.requests.length === 6, 'the states’ own requests');
+    for (const action of [BANNERS, PROMOTIONS, LIST]) {
+      const [fromServer, own] = server.of(action);
+      expect(fromServer.params).toEqual(own.params);
+    }
+    container.dispose();
+  });
+
+  it('hands the browser all three at once, in the server’s order; scrolling asks for page 2 only', async () => {
+    const answers = await homeFirstAnswers();
+    const sent = server.requests.length;
+    server.registerRepository();
+    const { container, watch } = browserWith(answers);
+    for (const p of homeStates) watch(p);
+
+    expect(container.read(bannerItemsProvider).value?.map((b) => b.id)).toEqual(['20', '3']);
+    expect(container.read(promotionItemsProvider).value?.map((p) => p.name)).toEqual(['Акция 7']);
+    const lastGet = container.read(lastGetProductItemsProvider);
+    expect([lastGet.status, lastGet.value?.length]).toEqual(['data', 10]);
+    expect(server.requests).toHaveLength(sent);
+
+    const notifier = container.read(lastGetProductItemsProvider.notifier);
+    expect([notifier.page, notifier.count, notifier.hasMore]).toEqual([2, 25, true]);
+    await notifier.fetchLastGetProducts();
+    expect(server.requests.slice(sent).map((r) => [r.action, r.param('nav[iNumPage]')])).toEqual([[LIST, '2']]);
+    expect(container.read(lastGetProductItemsProvider).value).toHaveLength(20);
+    container.dispose();
+  });
+
+  it('a failed answer reaches the browser as that section’s failure; its retry asks again', async () => {
+    answer = (action) => (action === BANNERS ? { status: 500, body: { error: 'down' } } : { body: PROMOTIONS_TEXT });
+    const answers = await homeFirstAnswers();
+    answer = () => ({ body: BANNERS_TEXT });
+    server.registerRepository();
+    const { container, watch } = browserWith(answers);
+    for (const p of homeStates) watch(p);
+    expect(container.read(bannerItemsProvider).hasError).toBe(true);
+    expect(container.read(promotionItemsProvider).value).toHaveLength(1);
+    const before = server.of(BANNERS).length;
+    await container.read(bannerItemsProvider.notifier).reloadBanners();
+    expect(server.of(BANNERS)).toHaveLength(before + 1);
+    expect(container.read(bannerItemsProvider).value?.map((b) => b.id)).toEqual(['20', '3']);
+    container.dispose();
+  });
+
+  it('a refresh after the page’s answers asks the server again from page 1', async () => {
+    const answers = await homeFirstAnswers();
+    server.registerRepository();
+    const { container, watch } = browserWith(answers);
+    for (const p of homeStates) watch(p);
+    const sent = server.requests.length;
+    await container.read(lastGetProductItemsProvider.notifier).refreshLastGetProducts();
+    expect(server.requests.slice(sent).map((r) => [r.action, r.param('nav[iNumPage]')])).toEqual([[LIST, '1']]);
+    expect(container.read(lastGetProductItemsProvider.notifier).page).toBe(2);
+    container.dispose();
+  });
+});
+
+describe('the filter page rendered on the web server', () => {
+  it('comes with the description for no options, shown at once', async () => {
+    const answers = await filterFirstAnswers();
+    expect(server.of(FILTER).map((r) => r.params)).toEqual([[]]);
+    expect(answers.catalogue).toBeUndefined();
+    server.registerRepository();
+    const { container, watch } = browserWith(answers);
+    watch(filterDataProvider);
+    expect([...(container.read(filterDataProvider).value?.code.values() ?? [])]).toEqual(['Марка', 'Тип']);
+    expect(server.requests).toHaveLength(1);
+    container.dispose();
+  });
+});
+
+describe('a promotion’s selection rendered on the web server', () => {
+  const page = (query: string) => ({ url: `https://velmora.example/home/products_selection?${query}` });
+
+  it('asks for the cars of the selection as the selection’s state does, and shows them at once', async () => {
+    const answers = await selectionFirstAnswers(page('selection=3%2C5&title=%D0%A1%D0%BA%D0%B8%D0%B4%D0%BA%D0%B0'));
+    server.registerRepository();
+    const { container, watch } = browserWith(answers);
+    watch(productsSelectionProvider('3,5'));
+    expect(container.read(productsSelectionProvider('3,5')).value?.map((p) => p.id)).toEqual(['3', '5']);
+    expect(server.requests).toHaveLength(1);
+
+    const own = new ProviderContainer();
+    stops.push(own.listen(productsSelectionProvider('3,5'), () => {}));
+    await until(() => server.of(LIST).length === 2, 'the state’s own request');
+    expect(server.of(LIST)[0].params).toEqual(server.of(LIST)[1].params);
+    own.dispose();
+    container.dispose();
+  });
+
+  it('an address without a selection asks nothing', async () => {
+    expect(await selectionFirstAnswers(page('title=x'))).toEqual({ mode: 'prod' });
     expect(server.requests).toHaveLength(0);
   });
 });

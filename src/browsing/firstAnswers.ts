@@ -1,6 +1,7 @@
-// The catalogue tab and a car's page opened by their address come from the web server with the
-// answers of their first requests inside, so the first cars and their photos are in the page
-// itself. The server's route loaders fetch them (`catalogueFirstAnswers`, `productFirstAnswers`);
+// The home tab, the catalogue tab, a car's page, the filter and a promotion's selection opened by
+// their address come from the web server with the answers of their first requests inside, so the
+// first banners, cars and their photos are in the page itself. The server's route loaders fetch them
+// (`homeFirstAnswers`, `catalogueFirstAnswers`, `productFirstAnswers`, …);
 // the screens hand them to the states that would have asked for them (`useFirstAnswers`), which
 // then start with them instead of asking again.
 
@@ -8,11 +9,18 @@ import { createPrefetchClient, isPrefetchedAnswer, prefetch, type PrefetchedAnsw
 import { ProductsRepository } from '@/api/ProductsRepository';
 import { catalogueProvider, requestFirstPage } from '@/browsing/catalogue/catalogue.state';
 import { filterDataProvider } from '@/browsing/filter/filter.state';
+import {
+  bannerItemsProvider,
+  lastGetProductItemsProvider,
+  promotionItemsProvider,
+  requestHomePromotions,
+} from '@/browsing/home/home.state';
 import { parseProductId, productItemsKey, productItemsProvider } from '@/browsing/product/productItems.state';
+import { productsSelectionProvider, requestSelection } from '@/browsing/promotion/productsSelection.state';
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { readEnvTable } from '@/core/envSource';
 import { locator } from '@/core/locator';
-import { ProductRoute } from '@/shell/navigation/routes';
+import { ProductRoute, ProductsSelectionRoute } from '@/shell/navigation/routes';
 import { takeBrowserPageData, useServerPageData } from '@/shell/navigation/pageData';
 import type { ProviderContainer } from '@/state/container';
 import { useContainer } from '@/state/hooks';
@@ -24,6 +32,12 @@ export interface FirstAnswers {
   catalogue?: PrefetchedAnswer;
   filter?: PrefetchedAnswer;
   product?: { id: string; answer: PrefetchedAnswer };
+  banners?: PrefetchedAnswer;
+  promotions?: PrefetchedAnswer;
+  /** Page 1 of the newest arrivals. */
+  lastGet?: PrefetchedAnswer;
+  /** The cars of a promotion's selection. */
+  selection?: { selection: string; answer: PrefetchedAnswer };
 }
 
 /**
@@ -54,6 +68,31 @@ export async function catalogueFirstAnswers(): Promise<FirstAnswers> {
   return answers;
 }
 
+/** Loader of the filter page: the description for no options. */
+export async function filterFirstAnswers(): Promise<FirstAnswers> {
+  const repository = serverRepository();
+  const answers: FirstAnswers = { mode: ShippingMode.prod.name };
+  const filter = repository && (await prefetch(() => repository.getFilter(null)));
+  if (filter) answers.filter = filter;
+  return answers;
+}
+
+/** Loader of the home tab: its banners, promotions and the first newest arrivals, side by side. */
+export async function homeFirstAnswers(): Promise<FirstAnswers> {
+  const repository = serverRepository();
+  const answers: FirstAnswers = { mode: ShippingMode.prod.name };
+  if (!repository) return answers;
+  const [banners, promotions, lastGet] = await Promise.all([
+    prefetch(() => repository.getBanners()),
+    prefetch(() => requestHomePromotions(repository)),
+    prefetch(() => repository.getLastGetProducts(1)),
+  ]);
+  if (banners) answers.banners = banners;
+  if (promotions) answers.promotions = promotions;
+  if (lastGet) answers.lastGet = lastGet;
+  return answers;
+}
+
 /** Loader of a car's page: the car of the path. */
 export async function productFirstAnswers(params: Record<string, string | string[]>): Promise<FirstAnswers> {
   const answers: FirstAnswers = { mode: ShippingMode.prod.name };
@@ -70,6 +109,19 @@ export async function productFirstAnswers(params: Record<string, string | string
   return answers;
 }
 
+/** Loader of a promotion's selection of cars: those cars (the selection is in the address's query). */
+export async function selectionFirstAnswers(request: { url: string } | undefined): Promise<FirstAnswers> {
+  const answers: FirstAnswers = { mode: ShippingMode.prod.name };
+  if (!request) return answers;
+  const query = Object.fromEntries(new URL(request.url).searchParams);
+  const { selection } = ProductsSelectionRoute.read(query);
+  if (selection == null) return answers;
+  const repository = serverRepository();
+  const answer = repository && (await prefetch(() => requestSelection(repository, selection)));
+  if (answer) answers.selection = { selection, answer };
+  return answers;
+}
+
 function isFirstAnswers(value: unknown): value is FirstAnswers {
   return typeof value === 'object' && value !== null && typeof (value as FirstAnswers).mode === 'string';
 }
@@ -79,9 +131,16 @@ export function provideFirstAnswers(container: ProviderContainer, answers: First
   if (answers.mode !== mode) return;
   if (isPrefetchedAnswer(answers.catalogue)) container.provideInitial(catalogueProvider, answers.catalogue);
   if (isPrefetchedAnswer(answers.filter)) container.provideInitial(filterDataProvider, answers.filter);
+  if (isPrefetchedAnswer(answers.banners)) container.provideInitial(bannerItemsProvider, answers.banners);
+  if (isPrefetchedAnswer(answers.promotions)) container.provideInitial(promotionItemsProvider, answers.promotions);
+  if (isPrefetchedAnswer(answers.lastGet)) container.provideInitial(lastGetProductItemsProvider, answers.lastGet);
   const product = answers.product;
   if (product && typeof product.id === 'string' && isPrefetchedAnswer(product.answer)) {
     container.provideInitial(productItemsProvider(productItemsKey(product.id)), product.answer);
+  }
+  const selection = answers.selection;
+  if (selection && typeof selection.selection === 'string' && isPrefetchedAnswer(selection.answer)) {
+    container.provideInitial(productsSelectionProvider(selection.selection), selection.answer);
   }
 }
 

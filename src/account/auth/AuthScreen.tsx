@@ -1,6 +1,15 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import { failureOf, failureText, readAnswer, Refusal } from '@/api/answer';
 import { AuthRepository } from '@/api/AuthRepository';
@@ -146,7 +155,7 @@ export function AuthScreen() {
     <View style={styles.page} testID="auth.screen">
       <DefaultAppBar leading={null} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={{ height: height / 4 }} />
+        <View style={webQuarterWindow ?? { height: height / 4 }} />
         <Text style={styles.title} accessibilityRole="header">
           {AUTH_TITLE}
         </Text>
@@ -208,6 +217,12 @@ export function AuthScreen() {
     </View>
   );
 }
+
+/**
+ * A quarter of the window's height. On the web as CSS, so that the page the web server renders (which
+ * knows no window) has the same space above the form as the browser's first render.
+ */
+const webQuarterWindow = Platform.OS === 'web' ? ({ height: '25vh' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColors.white },

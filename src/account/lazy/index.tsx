@@ -8,3 +8,8 @@ export {
   ProfileScreen,
   ProfileSettingsScreen,
 } from './signedInScreens';
+
+/** The web build fetches these screens on demand; phones have them already. */
+export function preloadSignedInScreens(): Promise<unknown> {
+  return Promise.resolve();
+}

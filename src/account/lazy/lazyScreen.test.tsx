@@ -12,9 +12,7 @@ function Greeting({ name }: { name: string }) {
 /** A loader whose fetches the test settles one by one. */
 function controlledLoader() {
   const pending: { resolve: (c: typeof Greeting) => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(
-    () => new Promise<typeof Greeting>((resolve, reject) => pending.push({ resolve, reject })),
-  );
+  const load = jest.fn(() => new Promise<typeof Greeting>((resolve, reject) => pending.push({ resolve, reject })));
   return { load, pending };
 }
 
@@ -57,5 +55,14 @@ describe('lazyScreen', () => {
     expect(logs.lines.map((l) => l.line).join('\n')).toContain('Greeting could not be shown');
     logs.stop();
     consoleError.mockRestore();
+  });
+
+  it('draws the screen at once, without fetching, when its script is there already', () => {
+    const { load } = controlledLoader();
+    const Screen = lazyScreen('Greeting', load, () => Greeting);
+    render(<Screen name="Вера" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Привет, Вера');
+    expect(screen.queryByTestId('lazyScreen.loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -50,11 +50,16 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
 
 /**
  * A route's screen whose module the web build fetches when the screen is first shown. The server
- * draws the placeholder (a page rendered there must not wait for a script); in the browser the screen
- * comes as soon as its script is there, the placeholder meanwhile. A failed fetch shows an
+ * draws the placeholder (a page rendered there must not wait for a script) unless `ready` gives the
+ * screen; in the browser the screen comes as soon as its script is there, the placeholder meanwhile. A failed fetch shows an
  * error view whose "Повторить" fetches again (`load` must try again after a failure).
  */
-export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  /** The screen when its script is there already (it is then drawn at once, on the server too). */
+  ready: () => ComponentType<P> | null = () => null,
+) {
   // One per screen, shared by its mounts: once resolved it renders at once, without a placeholder.
   let current: LazyExoticComponent<ComponentType<P>> | null = null;
   const lazyComponent = () =>
@@ -71,6 +76,15 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   function LazyScreen(props: P) {
     const hydrated = useHydrated();
     const [attempt, setAttempt] = useState(0);
+    // The same component whenever it is there: the module's own export, nothing remounts.
+    const screen = ready();
+    if (screen) {
+      return (
+        <LoadFailure key={attempt} name={name} onRetry={() => setAttempt((n) => n + 1)}>
+          {createElement(screen, props)}
+        </LoadFailure>
+      );
+    }
     if (!hydrated) return <ScreenPlaceholder />;
     return (
       <LoadFailure key={attempt} name={name} onRetry={() => setAttempt((n) => n + 1)}>

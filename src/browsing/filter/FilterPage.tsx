@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { catalogueProvider } from '@/browsing/catalogue/catalogue.state';
 import { filterDataProvider, filterStateProvider } from '@/browsing/filter/filter.state';
 import { FilterEntries } from '@/browsing/filter/FilterEntries';
+import { useFirstAnswers } from '@/browsing/firstAnswers';
 import { filterTitle, SHOW_BUTTON_ERROR_TEXT, showButtonText } from '@/browsing/filter/filterTexts';
 import { filterPageControls } from '@/browsing/filter/fields/fieldControls';
 import { debug } from '@/core/log';
@@ -36,6 +37,7 @@ function FilterPageBody({ filter }: { filter: Filter | null }) {
 
 /** Every field of the filter description, the number of matching offers, and "Показать" to apply them. */
 export function FilterPage() {
+  useFirstAnswers();
   const container = useContainer();
   const description = useWatch(filterDataProvider);
   const chosen = useWatch(filterStateProvider);

@@ -64,12 +64,13 @@ function BannersBody({ banners }: { banners: readonly BannerHome[] }) {
         debug('Tap on ', banner.toString(), ' banner');
         void openBannerLink(banner);
       }}
-      renderItem={(banner) => <BannerCard banner={banner} />}
+      // The first banner is the page's largest picture: fetched first.
+      renderItem={(banner, index) => <BannerCard banner={banner} priority={index === 0} />}
     />
   );
 }
 
-function BannerCard({ banner }: { banner?: BannerHome }) {
+function BannerCard({ banner, priority = false }: { banner?: BannerHome; priority?: boolean }) {
   if (!banner) {
     return (
       <CommonShimmer testID="home.banners.empty" style={styles.empty}>
@@ -77,7 +78,9 @@ function BannerCard({ banner }: { banner?: BannerHome }) {
       </CommonShimmer>
     );
   }
-  return <DefaultImageContainer image={banner.preview} fit="cover" accessibilityLabel={banner.name} />;
+  return (
+    <DefaultImageContainer image={banner.preview} fit="cover" priority={priority} accessibilityLabel={banner.name} />
+  );
 }
 
 function BannersBodyEmpty() {

@@ -84,8 +84,9 @@ describe('HomeScreen', () => {
       lastGet: () => ({ result: { count: '25', page_count: 13, products: ids(1, 2).map((id) => productJson(id)) } }),
     });
     expect(screen.getByTestId('home.lastGet.0.name')).toHaveTextContent('Машина 1');
-    expect(screen.getByTestId('home.lastGet.1.name')).toHaveTextContent('Машина 2');
-    expect(screen.getByTestId('home.lastGet.more.empty')).toBeTruthy();
+    // The list draws the cards after the first in its later batches (as the page is laid out).
+    const rows = screen.getByTestId('home.list').props.data as { kind: string; product?: { name: string } }[];
+    expect(rows.map((r) => r.product?.name ?? r.kind)).toEqual(['Машина 1', 'Машина 2', 'placeholder']);
   });
 
   it('shows the error view in place of the newest cars when they cannot be loaded', async () => {

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useScrollToTopOnTabPress } from '@/browsing/catalogue/useScrollToTopOnTabPress';
 import { MainSearchAppBar } from '@/browsing/controls/MainSearchAppBar';
 import { SearchAppBar } from '@/browsing/controls/SearchAppBar';
+import { useFirstAnswers } from '@/browsing/firstAnswers';
 import { debug } from '@/core/log';
 import type { Product } from '@/models/product/Product';
 import { CustomButton } from '@/shell/controls/CustomButton';
@@ -74,6 +75,7 @@ function SearchColumn() {
 
 /** The home tab: banners, search, promotions and the newest arrivals paging in as the page scrolls. */
 export function HomeScreen() {
+  useFirstAnswers();
   const state = useWatch(lastGetProductItemsProvider);
   const lastGet = useNotifier(lastGetProductItemsProvider);
   const promotions = useNotifier(promotionItemsProvider);
@@ -155,6 +157,8 @@ export function HomeScreen() {
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorScheme.primary]} />}
         {...cardListTuning}
+        // The banners, the search and the promotions fill the first screen; the cards come in later batches.
+        initialNumToRender={1}
       />
     </View>
   );

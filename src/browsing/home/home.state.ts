@@ -1,4 +1,6 @@
-import { ProductsRepository } from '@/api/ProductsRepository';
+import type { RawResponse } from '@/api/httpClient';
+import { isPrefetchedAnswer, responseFromPrefetched } from '@/api/prefetchedAnswer';
+import { ProductsRepository, type ProductsDatasource } from '@/api/ProductsRepository';
 import { answerResult } from '@/browsing/product/productItems.state';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
@@ -25,10 +27,18 @@ export function readBanners(result: unknown): BannerHome[] {
   return BannerHome.listFromJson(resultValues(result));
 }
 
+/** The answer the page came with (rendered on the web server), read as the state's own answer would be. */
+function firstAnswer(ref: { takeInitial(): unknown }): RawResponse | null {
+  const first = ref.takeInitial();
+  return isPrefetchedAnswer(first) ? responseFromPrefetched(first) : null;
+}
+
 /** The home page's banner strip. */
 export class BannerItems extends AsyncNotifier<BannerHome[] | null> {
-  build(): Promise<BannerHome[] | null> {
-    return this.loadBanners();
+  /** At once when the page came with the banners. */
+  build(): Promise<BannerHome[] | null> | BannerHome[] {
+    const first = firstAnswer(this.ref);
+    return first ? readBanners(answerResult(first)) : this.loadBanners();
   }
 
   async loadBanners(): Promise<BannerHome[] | null> {
@@ -47,14 +57,21 @@ export const bannerItemsProvider = asyncNotifierProvider(() => new BannerItems()
 
 export const HOME_PROMOTIONS = 5;
 
+/** The home page's promotions request (also sent by the web server for the page it renders). */
+export function requestHomePromotions(repository: ProductsDatasource): Promise<RawResponse> {
+  return repository.getPromotions(HOME_PROMOTIONS);
+}
+
 /** The home page's promotions. */
 export class PromotionItems extends AsyncNotifier<Promotion[] | null> {
-  build(): Promise<Promotion[] | null> {
-    return this.loadPromotions();
+  /** At once when the page came with the promotions. */
+  build(): Promise<Promotion[] | null> | Promotion[] {
+    const first = firstAnswer(this.ref);
+    return first ? readPromotions(answerResult(first)) : this.loadPromotions();
   }
 
   async loadPromotions(): Promise<Promotion[] | null> {
-    const response = await locator.get(ProductsRepository).getPromotions(HOME_PROMOTIONS);
+    const response = await requestHomePromotions(locator.get(ProductsRepository));
     return readPromotions(answerResult(response));
   }
 
@@ -97,14 +114,16 @@ export class LastGetProductItems extends AsyncNotifier<Product[] | null> {
   /** Raised by every (re)build, so answers of an earlier generation are dropped. */
   private _generation = 0;
 
-  build(): Promise<Product[] | null> {
+  /** Page 1; at once when the page came with it. */
+  build(): Promise<Product[] | null> | Product[] {
     this._generation++;
     this.page = 1;
     this.count = 0;
     this.pageCount = 0;
     this.hasMore = true;
     this.requestedCount = 0;
-    return this.loadLastGetProducts();
+    const first = firstAnswer(this.ref);
+    return first ? this._readPage(first) : this.loadLastGetProducts();
   }
 
   async loadLastGetProducts(): Promise<Product[]> {
@@ -112,6 +131,10 @@ export class LastGetProductItems extends AsyncNotifier<Product[] | null> {
     this.state = AsyncValue.loading();
     const response = await locator.get(ProductsRepository).getLastGetProducts(this.page);
     if (generation !== this._generation) throw new Superseded();
+    return this._readPage(response);
+  }
+
+  private _readPage(response: RawResponse): Product[] {
     const result = answerResult(response);
     const object = isJsonObject(result) ? result : {};
     const products = ownValue(object, 'products');

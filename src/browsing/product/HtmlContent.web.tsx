@@ -51,7 +51,7 @@ function render(nodes: HtmlNode[], path: string): ReactNode[] {
  * text and checked addresses (`htmlToTree`): nothing of it runs, no attribute of its own is carried
  * over, pictures load only over https (or from the site itself), and links lead only to such
  * addresses and telephone numbers. The browser's parser does the reading, so no HTML library is
- * loaded on the web. A page rendered on the web server leaves it empty; the browser fills it in.
+ * loaded on the web. The web server, which has no such parser, reads it with `looseHtmlToTree`.
  */
 export function HtmlContent({ html, testID = 'html' }: HtmlContentProps) {
   const baseUrl = useMemo(() => (locator.isRegistered(EnvConfig) ? locator.get(EnvConfig).domianLink : undefined), []);

@@ -1,19 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { ProductsRepository } from '@/api/ProductsRepository';
 import {
   placeholderItems,
   productItemKey,
   productItems,
   renderProductListItem,
 } from '@/browsing/catalogue/productListItems';
-import { answerResult } from '@/browsing/product/productItems.state';
-import { locator } from '@/core/locator';
+import { useFirstAnswers } from '@/browsing/firstAnswers';
+import { productsSelectionProvider } from '@/browsing/promotion/productsSelection.state';
 import { debug } from '@/core/log';
-import { Product } from '@/models/product/Product';
-import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
@@ -21,50 +18,58 @@ import { ProductsSelectionRoute } from '@/shell/navigation/routes';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 import { regularTextStyle } from '@/shell/theme/textStyles';
+import { useNotifier, useWatch } from '@/state/hooks';
 
-/** Only the first page of a selection is shown. */
-export const SELECTION_PAGE_SIZE = 10;
 export const NOT_FOUND_TEXT = 'Выбранные вами машины не найдены';
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить машины.';
 
-type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'done'; products: Product[] };
-
-/** The cars of a selection: page 1 of the catalogue restricted to its ids (at most ten). */
-export async function loadSelection(selection: string): Promise<Product[]> {
-  const result = answerResult(await locator.get(ProductsRepository).getProducts(selection));
-  const products = isJsonObject(result) ? ownValue(result, 'products') : undefined;
-  return Product.listFromJson(Array.isArray(products) ? products : []).slice(0, SELECTION_PAGE_SIZE);
-}
-
 /** The route's screen: the selection and title it carries. */
 export function ProductsSelectionScreen() {
+  useFirstAnswers();
   const { selection, title } = ProductsSelectionRoute.read(useLocalSearchParams());
   return <ProductsSelectionPage selection={selection} title={title} />;
 }
 
+/** The cars of a selection, as catalogue cards; placeholders until they are there. */
+function SelectionList({ selection }: { selection: string }) {
+  const state = useWatch(productsSelectionProvider(selection));
+  const notifier = useNotifier(productsSelectionProvider(selection));
+  const retry = useCallback(() => {
+    notifier.retry().catch((e: unknown) => debug('Selection failed: ', e));
+  }, [notifier]);
+  useEffect(() => {
+    if (state.hasError) debug('Selection failed: ', state.error);
+  }, [state]);
+
+  if (state.hasError) {
+    return (
+      <View testID="productsSelection.failed" style={styles.centre}>
+        <CustomErrorWidget />
+        <Text style={[regularTextStyle, styles.centredText]}>{LOAD_FAILED_TEXT}</Text>
+        <CustomTextButton text="Повторить" onPress={retry} centered testID="productsSelection.retry" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="productsSelection.list"
+      data={state.hasValue && !state.isLoading ? productItems(state.value ?? [], false) : placeholderItems(3)}
+      keyExtractor={productItemKey}
+      renderItem={renderProductListItem}
+      alwaysBounceVertical
+      // One card fills a phone's screen below the bar; the next come in later batches.
+      initialNumToRender={2}
+      ListEmptyComponent={
+        <Text testID="productsSelection.empty" style={[regularTextStyle, styles.message]}>
+          {NOT_FOUND_TEXT}
+        </Text>
+      }
+    />
+  );
+}
+
 /** The cars a promotion covers, as catalogue cards. */
 export function ProductsSelectionPage({ selection, title }: { selection?: string; title: string }) {
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  const retry = useCallback(() => {
-    setLoaded({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
-
-  useEffect(() => {
-    if (selection == null) return;
-    let live = true;
-    loadSelection(selection)
-      .then((products) => live && setLoaded({ status: 'done', products }))
-      .catch((e: unknown) => {
-        debug('Selection failed: ', e);
-        if (live) setLoaded({ status: 'failed' });
-      });
-    return () => {
-      live = false;
-    };
-  }, [selection, attempt]);
-
   if (selection == null) {
     return (
       <View testID="productsSelection" style={styles.page}>
@@ -77,32 +82,6 @@ export function ProductsSelectionPage({ selection, title }: { selection?: string
     );
   }
 
-  let content;
-  if (loaded.status === 'failed') {
-    content = (
-      <View testID="productsSelection.failed" style={styles.centre}>
-        <CustomErrorWidget />
-        <Text style={[regularTextStyle, styles.centredText]}>{LOAD_FAILED_TEXT}</Text>
-        <CustomTextButton text="Повторить" onPress={retry} centered testID="productsSelection.retry" />
-      </View>
-    );
-  } else {
-    content = (
-      <FlatList
-        testID="productsSelection.list"
-        data={loaded.status === 'done' ? productItems(loaded.products, false) : placeholderItems(3)}
-        keyExtractor={productItemKey}
-        renderItem={renderProductListItem}
-        alwaysBounceVertical
-        ListEmptyComponent={
-          <Text testID="productsSelection.empty" style={[regularTextStyle, styles.message]}>
-            {NOT_FOUND_TEXT}
-          </Text>
-        }
-      />
-    );
-  }
-
   return (
     <View testID="productsSelection" style={styles.page}>
       <DefaultAppBar
@@ -112,7 +91,7 @@ export function ProductsSelectionPage({ selection, title }: { selection?: string
           </Text>
         }
       />
-      {content}
+      <SelectionList selection={selection} />
     </View>
   );
 }

@@ -33,20 +33,23 @@ export function SearchScreen() {
     search.search(query).catch((e: unknown) => debug('Search failed: ', e));
   };
 
-  // The page rendered on the server shows the spinner (it runs no state); the browser takes it over so.
+  // The server runs no state, but the screen always opens on the empty query, whose notice is known:
+  // the page comes with it, as the browser's first render draws it.
   const hydrated = useHydrated();
   const spinner = <ActivityIndicator testID="search.loading" color={ColorScheme.primary} style={styles.centre} />;
-  const body = !hydrated
-    ? spinner
-    : state.when({
-        loading: () => spinner,
-        error: () => (
-          <View style={styles.centre}>
-            <CustomErrorWidget testID="search.error" onRetry={() => onChanged(text)} />
-          </View>
-        ),
-        data: (products) => <SearchResults products={products} text={text} />,
-      });
+  const body = !hydrated ? (
+    <Notice text={ENTER_QUERY_TEXT} />
+  ) : (
+    state.when({
+      loading: () => spinner,
+      error: () => (
+        <View style={styles.centre}>
+          <CustomErrorWidget testID="search.error" onRetry={() => onChanged(text)} />
+        </View>
+      ),
+      data: (products) => <SearchResults products={products} text={text} />,
+    })
+  );
 
   return (
     <View testID="searchScreen" style={styles.page}>

@@ -2,6 +2,10 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 
 import { fontFaceCss } from '@/shell/app/appFonts';
+import { earlyTapScript } from '@/shell/app/earlyTaps';
+
+// Written by scripts/build-icon-font.mjs next to the font; only the server's page needs it.
+const iconFont: { ttf: string } = require('../../../assets/fonts/VMIcon.base64.json');
 
 /** The page around the app on the web, rendered on the server only. */
 export function HtmlRoot({ children }: PropsWithChildren) {
@@ -17,7 +21,9 @@ export function HtmlRoot({ children }: PropsWithChildren) {
         <link rel="icon" type="image/svg+xml" href="/favicon.svg" />
         {/* The app scrolls inside its own views, as on a phone. */}
         <ScrollViewStyleReset />
-        <style id="app-fonts" dangerouslySetInnerHTML={{ __html: fontFaceCss() }} />
+        <style id="app-fonts" dangerouslySetInnerHTML={{ __html: fontFaceCss(iconFont.ttf) }} />
+        {/* Before any other script: taps on the page until the app has taken it over. */}
+        <script id="early-taps" dangerouslySetInnerHTML={{ __html: earlyTapScript }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>

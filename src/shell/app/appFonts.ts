@@ -16,7 +16,7 @@ export const appFonts = {
 };
 
 /** Browsers only (the page declares its faces there); phones load them all under the splash screen. */
-export function fontFaceCss(): string {
+export function fontFaceCss(_iconFontData?: string): string {
   return '';
 }
 

@@ -29,21 +29,31 @@ const FACES: Record<FontFace, number> = {
 
 const uri = (face: FontFace) => Asset.fromModule(FACES[face]).uri;
 
-/** @font-face rules of every face, each shown in a fallback face until it has arrived. */
-export function fontFaceCss(): string {
+/**
+ * @font-face rules of every face, each text face shown in a fallback face until it has arrived. The
+ * icon face is given inside the page (`iconFontData`, on the server) and never drawn in another face:
+ * the fallback of its private code points is a row of boxes.
+ */
+export function fontFaceCss(iconFontData?: string): string {
   return (Object.keys(FACES) as FontFace[])
     .map((face) => {
-      const format = face === FontFaces.icons ? 'truetype' : 'woff2';
-      return `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(uri(face))}) format("${format}");font-display:swap}`;
+      if (face === FontFaces.icons) {
+        const src = iconFontData ? `data:font/ttf;base64,${iconFontData}` : uri(face);
+        return `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(src)}) format("truetype");font-display:block}`;
+      }
+      return `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(uri(face))}) format("woff2");font-display:swap}`;
     })
     .join('');
 }
 
 /** Faces the first screen of a page shows; the rest arrive when first needed. */
 function firstScreenFaces(pathname: string): FontFace[] {
-  const faces: FontFace[] = [FontFaces.inter500, FontFaces.inter600, FontFaces.inter800, FontFaces.icons];
+  // The icons come inside the page.
+  const faces: FontFace[] = [FontFaces.inter500, FontFaces.inter600, FontFaces.inter800];
   // Car pages and the home page title in JetBrains Mono.
   if (/^\/(home)?$|\/product\//.test(pathname)) faces.push(FontFaces.jetBrainsMono800);
+  // A promotion's name and headings: swapped in later, their lines would push the page down.
+  if (/\/promotion$/.test(pathname)) faces.push(FontFaces.inter700);
   return faces;
 }
 
@@ -60,7 +70,7 @@ export function FirstScreenFonts({ pathname }: { pathname: string }): ReactNode 
       rel: 'preload',
       href: uri(face),
       as: 'font',
-      type: face === FontFaces.icons ? 'font/ttf' : 'font/woff2',
+      type: 'font/woff2',
       crossOrigin: 'anonymous',
     }),
   );

@@ -3,8 +3,11 @@
 // pass, and the first layout measurements of the navigators and the safe area, which come before
 // that pass, make React hydrate those parts in one blocking task (0.5–1 s on a mid-range phone).
 // A fresh render of the same tree is split into short tasks, and it draws what the server drew.
+import { EARLY_TAPS, type EarlyTap } from '@/shell/app/earlyTaps';
+
 declare global {
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+  var __velmoraEarlyTaps: EarlyTap[] | null | undefined;
 }
 
 /**
@@ -54,9 +57,69 @@ function carryScrollOver(root: HTMLElement): void {
   setTimeout(stop, 20_000);
 }
 
+/** Where `target` lies under its nearest ancestor with a test id: that id and the child indices down to it. */
+function addressOf(root: HTMLElement, target: Element): { id: string; path: number[] } | null {
+  const path: number[] = [];
+  for (let e: Element | null = target; e && e !== root; e = e.parentElement) {
+    const id = e instanceof HTMLElement ? e.dataset.testid : undefined;
+    if (id) return { id, path: path.reverse() };
+    const parent: Element | null = e.parentElement;
+    if (parent) path.push(Array.prototype.indexOf.call(parent.children, e));
+  }
+  return null;
+}
+
+/** The element at that address in the browser's own tree, once React has drawn it. */
+function elementAt(root: HTMLElement, { id, path }: { id: string; path: number[] }): HTMLElement | null {
+  const holder = Array.from(root.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)).find((e) =>
+    Object.keys(e).some((k) => k.startsWith('__reactFiber$')),
+  );
+  let element: HTMLElement | undefined = holder;
+  for (const index of path) {
+    const child = element?.children[index];
+    if (!(child instanceof HTMLElement)) break;
+    element = child;
+  }
+  return element ?? null;
+}
+
+/**
+ * The last tap the page's first script held (`earlyTaps.ts`) is tapped again on the element of the same
+ * place once React has drawn it: "Повторить" on a server-rendered error page works at the first tap. A
+ * tap not redone within a few seconds of the takeover is given up.
+ */
+function replayEarlyTap(root: HTMLElement, queue: EarlyTap[]): void {
+  let pending: { id: string; path: number[] } | null = null;
+  let replacedAt = 0;
+  const observer = new MutationObserver((records) => {
+    if (!replacedAt && records.some((r) => r.target === root && r.removedNodes.length > 0)) {
+      replacedAt = Date.now();
+      globalThis[EARLY_TAPS] = null;
+      const last = queue[queue.length - 1];
+      pending = last && replacedAt - last.at < 10_000 ? addressOf(root, last.target) : null;
+    }
+    if (!replacedAt) return;
+    if (!pending || Date.now() - replacedAt > 5000) return observer.disconnect();
+    const element = elementAt(root, pending);
+    if (!element) return;
+    pending = null;
+    observer.disconnect();
+    // After React's commit, not inside it.
+    setTimeout(() => element.click(), 0);
+  });
+  observer.observe(root, { childList: true, subtree: true });
+  setTimeout(() => observer.disconnect(), 20_000);
+}
+
 if (typeof window !== 'undefined') {
   const root = document.getElementById('root');
-  if (globalThis.__EXPO_ROUTER_HYDRATE__ && root) carryScrollOver(root);
+  const taps = globalThis[EARLY_TAPS];
+  if (globalThis.__EXPO_ROUTER_HYDRATE__ && root) {
+    carryScrollOver(root);
+    if (taps) replayEarlyTap(root, taps);
+  } else {
+    globalThis[EARLY_TAPS] = null;
+  }
   globalThis.__EXPO_ROUTER_HYDRATE__ = false;
 }
 

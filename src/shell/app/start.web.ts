@@ -59,10 +59,27 @@ function warm(load: () => unknown): () => void {
   };
 }
 
-/** Starts the router once the modules it needs first are evaluated, a slice at a time. */
+/** Pages of the screens fetched on demand (`src/account/lazy`): sign-in, the profile's pages, the wizard. */
+const LAZY_PAGE = /^\/(profile(\/(auth|settings|myAdds|myReports|edit\/[^/]+))?|add_ads)\/?$/;
+
+/**
+ * Starts the router once the modules it needs first are evaluated, a slice at a time. On a page of the
+ * screens fetched on demand their script is fetched meanwhile, and the router waits for it (not for
+ * long), so its first render draws the screen the server drew rather than a placeholder.
+ */
 export function start(): void {
-  void runInSlices(
-    [...modules.map(warm), () => require('../../platform/afterInteractions'), () => require('expo-router/entry')],
-    SLICE_MS,
-  );
+  let screens: Promise<unknown> | null = null;
+  // After the runtime, which fetches scripts on demand.
+  const fetchScreens = () => {
+    if (!LAZY_PAGE.test(window.location.pathname)) return;
+    const lazyScreens = require('../../account/lazy') as typeof import('../../account/lazy');
+    screens = Promise.race([
+      lazyScreens.preloadSignedInScreens(),
+      new Promise((resolve) => setTimeout(resolve, 5000)),
+    ]).catch(() => undefined);
+  };
+  const [runtime, ...rest] = modules.map(warm);
+  void runInSlices([runtime, warm(fetchScreens), ...rest, () => require('../../platform/afterInteractions')], SLICE_MS)
+    .then(() => screens)
+    .then(() => require('expo-router/entry'));
 }
