@@ -72,6 +72,8 @@ export function start(): void {
   // After the runtime, which fetches scripts on demand.
   const fetchScreens = () => {
     if (!LAZY_PAGE.test(window.location.pathname)) return;
+    // The web side of account/lazy is the small loader of the screens' script, not the screens.
+    // eslint-disable-next-line import/no-restricted-paths
     const lazyScreens = require('../../account/lazy') as typeof import('../../account/lazy');
     screens = Promise.race([
       lazyScreens.preloadSignedInScreens(),
