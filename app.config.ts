@@ -56,9 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           unstable_useServerDataLoaders: true,
           unstable_useServerRendering: true,
-          // The start address is the home tab: the server renders it there with its first answers, and
-          // the router starts on it, rather than on an empty page that then goes to the tab.
-          rewrites: [{ source: '/', destination: '/home' }],
+          // No router rewrite of "/" to the home tab: the router would add a second screen for "/"
+          // beside app/index.tsx and fail every page ("conflicting screens"). The servers render "/"
+          // as the home tab instead (server/routes/web.ts, scripts/serveWeb.mjs).
         },
       ],
       'expo-secure-store',

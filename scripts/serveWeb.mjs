@@ -65,6 +65,8 @@ const server = http.createServer((req, res) => {
     if (req.method === 'HEAD') return res.end();
     return fs.createReadStream(file).pipe(res);
   }
+  // The start address is drawn as the home tab with its first answers, as the stand-in does.
+  if (/^\/(\?|$)/.test(req.url ?? '/')) req.url = '/home' + (req.url ?? '/').slice(1);
   render(req, res, (error) => {
     console.error(error);
     if (!res.headersSent) res.statusCode = 500;

@@ -69,6 +69,11 @@ const UNKNOWN_PAGE = '/__unknown-address';
 
 const NON_APP_PATH = /^\/(api|__standin|upload|reports|pages|policy)(\/|$|%)/;
 
+/** "/" (with its query) as the home tab's address, which the server renders with its first answers. */
+export function startPagePath(url: string): string {
+  return '/home' + url.replace(/^\/+/, '');
+}
+
 /**
  * For an address that cannot even be decoded (a broken "%" escape) or that the file server refuses
  * ("%00"): outside the service's own paths, the app, whose own page says that the address is unknown.
@@ -241,9 +246,12 @@ export async function registerWeb(
       },
     });
   }
-  // The file server would refuse "/" as a folder it does not list.
+  // The file server would refuse "/" as a folder it does not list. The start address is drawn as
+  // the home tab with its first answers; the router then settles on the tab.
   if (renderer)
-    app.get('/', (request, reply) => renderer.send(request, reply, `${request.protocol}://${request.host}`));
+    app.get('/', (request, reply) =>
+      renderer.send(request, reply, `${request.protocol}://${request.host}`, startPagePath(request.url)),
+    );
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
