@@ -83,6 +83,11 @@ test('sign-out asks first; "Нет" keeps the session, "Да" ends it for good',
   await expect(page.getByTestId('profile.signOutDialog')).toBeHidden();
   await expect(card(page)).toBeVisible();
 
+  // Signed out, nothing asks for the account's lists: not with the ended token, not without one.
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/get\.(ads|report)\b/.test(r.url())) lists.push(r.url());
+  });
   await page.getByTestId('profile.signOut').click();
   await page.getByTestId('profile.signOutDialog.yes').click();
   await expect(page.getByTestId('profile.noUser')).toBeVisible();
@@ -92,6 +97,7 @@ test('sign-out asks first; "Нет" keeps the session, "Да" ends it for good',
   await expect(page.getByTestId('profile.noUser')).toBeVisible();
   await page.getByTestId('profile.noUser.signIn').click();
   await expect(page).toHaveURL(/\/profile\/auth$/);
+  expect(lists).toEqual([]);
 });
 
 test('a revoked token signs out everywhere, once, without an error view', async ({ page, request }) => {

@@ -7,7 +7,7 @@ import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
 
-import { rebuildOnUserChange } from '../sessionUser';
+import { rebuildOnUserChange, requireSignedIn } from '../sessionUser';
 
 function profile(): ProfileDatasource {
   return locator.get(ProfileRepository);
@@ -61,6 +61,7 @@ export class MyAds extends AsyncNotifier<readonly Product[]> {
   async build(): Promise<readonly Product[]> {
     rebuildOnUserChange(this.ref);
     ++this._generation;
+    await requireSignedIn();
     return readAds((await profile().getUserAds()).data);
   }
 
@@ -91,6 +92,7 @@ export class MyAds extends AsyncNotifier<readonly Product[]> {
       const generation = ++this._generation;
       let ads: Product[];
       try {
+        await requireSignedIn();
         ads = readAds((await profile().getUserAds()).data);
       } catch (e) {
         debug('Reloading my ads failed: ', e);
