@@ -67,6 +67,20 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('auth.code.input')).toBeVisible();
   });
 
+  test('an accepted code whose profile fails to load is kept for "Повторить"', async ({ page, request }) => {
+    await openApp(page, '/profile/auth');
+    await page.getByTestId('auth.phone.input').fill('9991234567');
+    await page.getByTestId('auth.submit').click();
+    await failNext(request, 'get.user', 500);
+    await page.getByTestId('auth.code.input').fill(SMS_CODE);
+    await expect(page.getByTestId('auth.profileFailed')).toBeVisible();
+    await expect(page.getByTestId('auth.submit')).toHaveText('Повторить');
+
+    await page.getByTestId('auth.submit').click();
+    await expect(card(page)).toBeVisible();
+    await expect(page.getByTestId('profile.id')).toHaveText('ID 1');
+  });
+
   test('the consent link opens the policy page in the web view', async ({ page }) => {
     await openApp(page, '/profile/auth');
     await page.getByTestId('auth.policy').click();

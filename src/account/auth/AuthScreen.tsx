@@ -27,6 +27,11 @@ export const AUTH_TITLE = 'Войдите или зарегистрируйте�
 export const WRONG_CODE_TEXT = 'Ошибка входа. Проверьте введнные вами данные';
 export const SEND_FAILED_TEXT = 'Не удалось отправить код. Проверьте соединение и попробуйте ещё раз';
 export const CHECK_FAILED_TEXT = 'Не удалось войти. Попробуйте ещё раз';
+/** An answer that is not what the server sends (a cut-off body, an HTML page). */
+export const SEND_UNREADABLE_TEXT = 'Не удалось разобрать ответ сервера. Попробуйте ещё раз';
+// The code may have been used up by the check whose answer broke.
+export const CHECK_UNREADABLE_TEXT = 'Не удалось разобрать ответ сервера. Попробуйте ещё раз или запросите новый код';
+export const PROFILE_FAILED_TEXT = 'Код принят, но профиль не загрузился. Проверьте соединение и повторите';
 export const CODE_LENGTH = 4;
 
 /** The button's disabled background while a code is being checked. */
@@ -39,6 +44,15 @@ type Step = 0 | 1;
 
 function resultOf(response: RawResponse): unknown {
   return isJsonObject(response.data) ? ownValue(response.data, 'result') : undefined;
+}
+
+/** The id and token of an accepted code. */
+type Accepted = { id: string; token: string };
+
+function acceptedOf(result: unknown): Accepted | null {
+  const id = isJsonObject(result) ? ownValue(result, 'id') : undefined;
+  const token = isJsonObject(result) ? ownValue(result, 'token') : undefined;
+  return typeof id === 'string' && typeof token === 'string' && !!token ? { id, token } : null;
 }
 
 /** After sign-in the profile tab shows the profile alone: back to its root, or the profile in place of this page. */
@@ -56,6 +70,10 @@ export function AuthScreen() {
   const [code, setCode] = useState('');
   // Bumped by "Ввести другой номер телефона": a check still on its way then no longer counts.
   const attempt = useRef(0);
+  // The attempt whose check is on its way: one check at a time, but a new number starts afresh.
+  const checking = useRef<number | null>(null);
+  // A code the server accepted whose user did not load: retried with the same token (the code is used up).
+  const [accepted, setAccepted] = useState<Accepted | null>(null);
   const codeShown = useProgress(step === 1 ? 1 : 0, { duration: 350, native: true });
 
   const requestCode = useSingleFlight(async (number: string) => {
@@ -71,52 +89,89 @@ export function AuthScreen() {
       setStep(1);
       return;
     }
+    if (!isJsonObject(response.data) || resultOf(response) === undefined) {
+      debug('Code request answer cannot be read');
+      showSnack({ text: SEND_UNREADABLE_TEXT, kind: 'error' });
+      return;
+    }
     // A refusal says nothing unless the server explains it.
     const message = failureMessage(response.data);
     if (message) showSnack({ text: message, kind: 'error' });
   });
 
-  const checkCode = useSingleFlight(async (typed: string, number: string) => {
-    const mine = ++attempt.current;
+  /** Stores the accepted session and loads its user; on failure keeps it for "Повторить". */
+  const openSession = async (session: Accepted, current: () => boolean) => {
+    try {
+      await locator.get(AuthRepository).setUser(session.id, session.token);
+    } catch (e) {
+      debug('Sign-in failed: ', e);
+      if (current()) setAccepted(session);
+      return;
+    }
+    if (!current()) return;
+    setAccepted(null);
+    showProfile();
+  };
+
+  const checkCode = async (typed: string, number: string) => {
+    const mine = attempt.current;
+    if (checking.current === mine) return;
+    checking.current = mine;
     const current = () => mine === attempt.current;
     setBusy(true);
     try {
-      const result = resultOf(await locator.get(AuthRepository).validateSms(typed, number));
+      const answer = await locator.get(AuthRepository).validateSms(typed, number);
       if (!current()) return;
-      if (result === undefined || result === null) {
+      const result = resultOf(answer);
+      if (isJsonObject(answer.data) && (result === undefined || result === null)) {
         debug('Auth result is Null');
         showSnack({ text: WRONG_CODE_TEXT });
         return;
       }
-      const id = isJsonObject(result) ? ownValue(result, 'id') : undefined;
-      const token = isJsonObject(result) ? ownValue(result, 'token') : undefined;
-      if (typeof id !== 'string' || typeof token !== 'string') {
+      const session = acceptedOf(result);
+      if (!session) {
         debug('Auth result has no id and token');
+        showSnack({ text: CHECK_UNREADABLE_TEXT, kind: 'error' });
         return;
       }
-      await locator.get(AuthRepository).setUser(id, token);
-      if (current()) showProfile();
+      await openSession(session, current);
     } catch (e) {
-      debug('Sign-in failed: ', e);
+      debug('Code check failed: ', e);
       if (current()) showSnack({ text: failureMessage(e) ?? CHECK_FAILED_TEXT, kind: 'error' });
     } finally {
+      if (checking.current === mine) checking.current = null;
       if (current()) setBusy(false);
     }
-  });
+  };
+
+  const retryProfile = async (session: Accepted) => {
+    const mine = attempt.current;
+    if (checking.current === mine) return;
+    checking.current = mine;
+    setBusy(true);
+    try {
+      await openSession(session, () => mine === attempt.current);
+    } finally {
+      if (checking.current === mine) checking.current = null;
+      if (mine === attempt.current) setBusy(false);
+    }
+  };
 
   const submit = (typedCode = code) => {
     const number = phoneForRequest(phone);
     if (step === 0) void requestCode(number);
+    else if (accepted) void retryProfile(accepted);
     else void checkCode(typedCode, number);
   };
 
   const onCodeChange = (text: string) => {
     setCode(text);
-    if (text.length === CODE_LENGTH && step === 1) submit(text);
+    if (text.length === CODE_LENGTH && step === 1 && !accepted) submit(text);
   };
 
   const otherNumber = () => {
     attempt.current += 1;
+    setAccepted(null);
     setBusy(false);
     setPhone('');
     setCode('');
@@ -166,6 +221,8 @@ export function AuthScreen() {
                 accessibilityLabel="Код из СМС"
                 returnKeyType="done"
                 onSubmitEditing={() => submit()}
+                readOnly={!!accepted}
+                filled={!!accepted}
               />
               <CustomTextButton
                 testID="auth.otherNumber"
@@ -176,10 +233,15 @@ export function AuthScreen() {
             </View>
           ) : null}
         </Animated.View>
+        {accepted ? (
+          <Text style={styles.failure} testID="auth.profileFailed" accessibilityLiveRegion="polite">
+            {PROFILE_FAILED_TEXT}
+          </Text>
+        ) : null}
         <View style={styles.button}>
           <CustomButton
             testID="auth.submit"
-            label={step === 0 ? 'Продолжить' : 'Войти'}
+            label={step === 0 ? 'Продолжить' : accepted ? 'Повторить' : 'Войти'}
             onPress={disabled ? undefined : () => submit()}
             disabledBackground={BUSY_BACKGROUND}
           />
@@ -207,6 +269,7 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: FontFaces.inter500, fontSize: 14, color: CommonColors.darkGrey, marginBottom: 8 },
   codeBlock: { marginTop: 12 },
+  failure: { marginTop: 16, fontFamily: FontFaces.inter500, fontSize: 14, color: CommonColors.accentRed },
   button: { marginTop: 16 },
   consent: {
     marginTop: 16,
