@@ -182,17 +182,63 @@ test.describe('leaving the wizard', () => {
     await expect(tabs.ad(page)).toBeVisible();
   });
 
-  test('the close button closes at once; opening again starts empty on stage 0', async ({ page }) => {
+  test('the close button closes at once; opening again offers the draft, and "Нет" starts empty on stage 0', async ({
+    page,
+  }) => {
     await openWizard(page);
     await takeVesta(page);
     await page.getByTestId('wizard.close').click();
     await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
     await tabs.ad(page).click();
+    await expect(page.getByTestId('wizard.draft')).toContainText('Вы заполнили 6 из 18 этапов');
+    await page.getByTestId('wizard.draft.no').click();
+    await expect(page.getByTestId('wizard.draft')).toHaveCount(0);
     await expectStage(page, 0);
     await expect(page.getByTestId('stage.search.field.input')).toHaveValue('');
     // The browser's back from the wizard opened again still leaves it (no stale guard entry).
     await page.goBack();
     await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
+  });
+
+  test('a reload on stage 8 offers the draft back with every choice; after publishing nothing is offered', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openWizard(page);
+    await takeVesta(page);
+    await page.getByTestId('stage.body.list').getByRole('button').first().click();
+    await page.getByTestId('stage.modification.list').getByRole('button').first().click();
+    await expectStage(page, 8);
+
+    await page.reload();
+    await expect(page.getByTestId('wizard.draft')).toContainText('Вы заполнили 8 из 18 этапов');
+    await page.getByTestId('wizard.draft.yes').click();
+    await expectStage(page, 8);
+    await page.getByTestId('wizard.back').click();
+    await expectStage(page, 7);
+    await expect(page.getByTestId('stage.modification.chosen')).toBeVisible();
+    await page.getByTestId('stage.modification.chosen').click();
+    await expectStage(page, 8);
+    await page.getByTestId('stage.mileage.field.input').fill('12000');
+    await page.getByTestId('stage.mileage.next').click();
+    await page.getByTestId('stage.color.list.item.1').click();
+    await page.getByTestId('stage.color.next').click();
+    await page.getByTestId('stage.pts.list').getByRole('button').first().click();
+    await page.getByTestId('stage.owners.list').getByRole('button').first().click();
+    await expectStage(page, 12);
+    await fromPhotosToPlace(page);
+    await page.getByTestId('stage.place.city.input').fill('Москва');
+    await page.getByTestId('stage.place.cities.item').filter({ hasText: 'Москва' }).first().click();
+    await page.getByTestId('stage.place.next').click();
+    await page.getByTestId('stage.complete.publish').click();
+    await page.getByTestId('stage.complete.created.ok').click();
+    await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
+
+    await tabs.ad(page).click();
+    await expectStage(page, 0);
+    await page.reload();
+    await expectStage(page, 0);
+    await expect(page.getByTestId('wizard.draft')).toHaveCount(0);
   });
 
   test('a session that ends under the wizard signs out and closes it; the same seller carries on after signing in again', async ({

@@ -11,6 +11,7 @@ import { Modification } from '@/models/vehicle/Modification';
 import { parseMultipart } from '@/api/testing/testServer';
 import { VmUser } from '@/models/user/VmUser';
 import { UserRepository } from '@/session/UserRepository';
+import { AdDraftStorage } from '@/session/AdDraftStorage';
 import { UserStorage } from '@/session/UserStorage';
 import { MemoryStorage } from '@/session/testing/MemoryStorage';
 import { userProvider } from '@/session/user.state';
@@ -316,5 +317,89 @@ describe('a wizard closed by the end of the session', () => {
     const again = open();
     expect([again.form.price, again.currentStage]).toEqual(restored ? ['700000', 15] : [null, 0]);
     expect(container.read(adDraftsProvider)).toBeNull();
+  });
+});
+
+describe('the draft kept on the device', () => {
+  let storage: MemoryStorage;
+
+  async function signedInAs(id: string) {
+    storage ??= new MemoryStorage();
+    if (!locator.isRegistered(UserStorage)) {
+      locator.registerSingleton(UserStorage, new UserStorage(new MemoryStorage()));
+      locator.registerSingleton(UserRepository, new UserRepository());
+      locator.registerSingleton(AdDraftStorage, new AdDraftStorage(storage));
+    }
+    container.listen(userProvider, () => {});
+    await until(() => !container.read(userProvider).isLoading, 'the session');
+    container.read(userProvider.notifier).setUser(VmUser.fromJson({ ID: id, LOGIN: '79990000000' }), false);
+  }
+
+  /** Closes the wizard (its state is dropped) and opens it again for whoever is signed in. */
+  async function reopen() {
+    stop();
+    await until(() => !container.exists(adProgressProvider), 'the wizard to be dropped');
+    return open();
+  }
+
+  const drafts = () => locator.get(AdDraftStorage);
+
+  beforeEach(() => {
+    storage = new MemoryStorage();
+  });
+
+  it('is kept at every move and offered back to the same user, who carries on where it was', async () => {
+    await signedInAs('7');
+    const progress = open();
+    expect(await progress.storedDraft()).toBeNull();
+    progress.form.mileage = '12000';
+    progress.jumpToStage(8);
+    await until(() => storage.entries.size === 1, 'the draft to be kept');
+
+    const again = await reopen();
+    expect([again.currentStage, again.form.mileage]).toEqual([0, null]);
+    const offered = await again.storedDraft();
+    expect(offered?.stage).toBe(8);
+    again.resumeDraft(offered!);
+    expect([again.currentStage, again.form.mileage, pager.moves]).toEqual([8, '12000', ['jump 8']]);
+  });
+
+  it('is not overwritten before it is answered, and is dropped when the user starts afresh', async () => {
+    await signedInAs('7');
+    await drafts().save('7', { form: new AdForm({ price: '990000' }), stage: 15 });
+    const progress = open();
+    progress.jumpToStage(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await drafts().load('7'))?.stage).toBe(15);
+
+    expect((await progress.storedDraft())?.form.price).toBe('990000');
+    progress.discardDraft();
+    await until(() => storage.entries.size === 0, 'the draft to be dropped');
+    progress.jumpToStage(2);
+    await until(() => storage.entries.size === 1, 'the new draft');
+    expect((await drafts().load('7'))?.form.price).toBeNull();
+  });
+
+  it('belongs to its user: another one is offered nothing', async () => {
+    await signedInAs('7');
+    await drafts().save('7', { form: new AdForm(), stage: 5 });
+    await signedInAs('8');
+    expect(await open().storedDraft()).toBeNull();
+    expect((await drafts().load('7'))?.stage).toBe(5);
+  });
+
+  it('is dropped once the ad is published', async () => {
+    const api = await startAdApi({ 'add.ads': { body: { data: [{ ID: '1' }] } } });
+    try {
+      await signedInAs('7');
+      const progress = open();
+      expect(await progress.storedDraft()).toBeNull();
+      progress.jumpToStage(18);
+      await until(() => storage.entries.size === 1, 'the draft to be kept');
+      expect(await progress.uploadAd()).toBe(true);
+      await until(() => storage.entries.size === 0, 'the draft to be dropped');
+    } finally {
+      await api.close();
+    }
   });
 });

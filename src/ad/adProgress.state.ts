@@ -1,10 +1,12 @@
 // The ad wizard's controller: owns the form the stages fill, knows the stage on screen, moves the
 // stage pager and publishes the ad.
 
+import { locator } from '@/core/locator';
 import { debug, dev } from '@/core/log';
 import { objectFromEntries, stringifyOrdered } from '@/core/orderedJson';
 import { AdForm } from '@/models/forms/AdForm';
 import { isJsonObject } from '@/models/record/jsonValue';
+import { AdDraftStorage, type StoredAdDraft } from '@/session/AdDraftStorage';
 import { userProvider } from '@/session/user.state';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/state/container';
@@ -80,6 +82,11 @@ export class AdDrafts extends Notifier<AdDraft | null> {
 
 export const adDraftsProvider = notifierProvider(() => new AdDrafts(), { keepAlive: true, name: 'adDraftsProvider' });
 
+/** The device's drafts; none in tests that do not register them. */
+function deviceDrafts(): AdDraftStorage | null {
+  return locator.isRegistered(AdDraftStorage) ? locator.get(AdDraftStorage) : null;
+}
+
 export class AdProgress extends AsyncNotifier<AdForm> {
   /** The stage on screen, read back from the pager after each move. */
   currentStage = 0;
@@ -87,20 +94,77 @@ export class AdProgress extends AsyncNotifier<AdForm> {
   private _moving = false;
   private _confirming = false;
   private _disposed = false;
+  /** Whose wizard this is; its draft is kept on the device under this id. */
+  private _userId: string | null = null;
+  /** False until the stored draft has been offered back (or there was none), so it is not overwritten. */
+  private _keeping = false;
+  /** Storage operations in order: a save never lands after the drop that followed it. */
+  private _stored: Promise<void> = Promise.resolve();
 
   build(): AdForm {
     this.ref.onDispose(() => {
       this._disposed = true;
     });
+    this._userId = this.ref.read(userProvider).value?.id ?? null;
     if (this.ref.read(adDraftsProvider) !== null) {
-      const userId = this.ref.read(userProvider).value?.id ?? null;
-      const draft = this.ref.read(adDraftsProvider.notifier).take(userId);
+      const draft = this.ref.read(adDraftsProvider.notifier).take(this._userId);
       if (draft) {
         this.currentStage = draft.stage;
+        // Carried on where the session ended: nothing to offer, keep it from here.
+        this._keeping = true;
         return draft.form;
       }
     }
     return new AdForm();
+  }
+
+  /**
+   * The draft this user left on the device, to offer back when the wizard opens; null when there is
+   * none worth offering (then the wizard keeps its own from now on).
+   */
+  async storedDraft(): Promise<StoredAdDraft | null> {
+    const drafts = deviceDrafts();
+    if (this._keeping || !drafts || this._userId === null) {
+      this._keeping = true;
+      return null;
+    }
+    const draft = await drafts.load(this._userId).catch((e: unknown) => {
+      debug('Reading the ad draft failed: ', e);
+      return null;
+    });
+    if (draft && draft.stage > 0 && draft.stage <= LAST_STAGE) return draft;
+    this._keeping = true;
+    return null;
+  }
+
+  /** Carries on with the stored draft: its form, on its stage. */
+  resumeDraft(draft: StoredAdDraft): void {
+    if (this._disposed) return;
+    this._keeping = true;
+    this.state = AsyncValue.data(draft.form);
+    this.jumpToStage(draft.stage);
+  }
+
+  /** Starts afresh: the stored draft is dropped. */
+  discardDraft(): void {
+    this._keeping = true;
+    this._store((drafts, userId) => drafts.drop(userId));
+  }
+
+  /** Keeps the form and stage on the device for this user (after every move and at closing). */
+  keepDraft(): void {
+    if (!this._keeping || this._disposed) return;
+    const draft = { form: this.form, stage: this.currentStage };
+    this._store((drafts, userId) => drafts.save(userId, draft));
+  }
+
+  private _store(op: (drafts: AdDraftStorage, userId: string) => Promise<void>): void {
+    const drafts = deviceDrafts();
+    const userId = this._userId;
+    if (!drafts || userId === null) return;
+    this._stored = this._stored
+      .then(() => op(drafts, userId))
+      .catch((e: unknown) => debug('Keeping the ad draft failed: ', e));
   }
 
   /** The form the stages fill; it stays readable while a send runs. */
@@ -171,6 +235,7 @@ export class AdProgress extends AsyncNotifier<AdForm> {
       const response = await ads().createAd(form);
       logBody('Create ad: ', response.data);
       accepted = dataLength(response.data) > 0;
+      if (accepted) this.discardDraft();
     } catch (error) {
       debug('Ad not created: ', error);
     }
@@ -181,6 +246,7 @@ export class AdProgress extends AsyncNotifier<AdForm> {
   /** Keeps the form for this user when the session ends in the middle of the wizard. */
   park(userId: string): void {
     this.ref.read(adDraftsProvider.notifier).keep({ userId, form: this.form, stage: this.currentStage });
+    this.keepDraft();
   }
 
   private _pager(): PageController {
@@ -206,6 +272,7 @@ export class AdProgress extends AsyncNotifier<AdForm> {
     // Republishing the same state redraws the screen, whose header shows the stage.
     const same = this.state;
     this.state = same;
+    if (!same.isLoading) this.keepDraft();
   }
 }
 
