@@ -165,6 +165,51 @@ test.describe('publishing', () => {
   });
 });
 
+test.describe('publishing whose answer breaks', () => {
+  for (const mode of ['cut', 'garble'] as const) {
+    test(`an ad stored but answered with a ${mode === 'cut' ? 'cut connection' : 'broken body'} is found, not placed twice`, async ({
+      page,
+      standIn,
+    }) => {
+      test.setTimeout(90_000);
+      await openWizard(page);
+      await takeVesta(page);
+      await fillTheRest(page);
+      await failNext(page.request, 'add.ads', { mode });
+      await page.getByTestId('stage.complete.publish').click();
+      await expect(page.getByTestId('stage.complete.created.text')).toHaveText(
+        'Ответ сервера не дошёл, но объявление создано и отправлено на модерацию, увидеть его можно в личном кабинете.',
+      );
+      await page.getByTestId('stage.complete.created.ok').click();
+      await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
+      expect(await standIn.received('add.ads')).toHaveLength(1);
+      // Nothing is offered back: the ad is placed.
+      await tabs.ad(page).click();
+      await expectStage(page, 0);
+      await expect(page.getByTestId('wizard.draft')).toHaveCount(0);
+    });
+  }
+
+  test('a send refused after it broke is said to be not placed, and publishing again places one', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    await openWizard(page);
+    await takeVesta(page);
+    await fillTheRest(page);
+    await failNext(page.request, 'add.ads', { status: 502, body: '<html>Bad gateway</html>' });
+    await page.getByTestId('stage.complete.publish').click();
+    await expect(page.getByTestId('stage.complete.failed.text')).toHaveText(
+      'Ответ сервера не дошёл, и объявление не создано. Можно опубликовать его ещё раз.',
+    );
+    await page.getByTestId('stage.complete.failed.ok').click();
+    await page.getByTestId('stage.complete.publish').click();
+    await expect(page.getByTestId('stage.complete.created.text')).toBeVisible();
+    expect(await standIn.received('add.ads')).toHaveLength(1);
+  });
+});
+
 test.describe('leaving the wizard', () => {
   test('the browser back goes stage by stage and closes the wizard on stage 0', async ({ page }) => {
     await openWizard(page);

@@ -28,7 +28,7 @@ export async function signInAgain(page: Page): Promise<void> {
 export async function failNext(
   request: APIRequestContext,
   action: string,
-  options: { status?: number; body?: unknown; times?: number } = {},
+  options: { status?: number; body?: unknown; times?: number; mode?: 'cut' | 'garble' | 'late'; delayMs?: number } = {},
 ): Promise<void> {
   const response = await request.post('/__standin/fail', { data: { action, ...options } });
   expect(response.ok(), `the stand-in fails ${action}`).toBe(true);

@@ -23,8 +23,9 @@ import {
   adProgressProvider,
   CONFIRM_DELAY_MS,
   type PageController,
+  type PublishOutcome,
 } from './adProgress.state';
-import { gate, startAdApi, until, type AdApi } from './testing/adApi';
+import { gate, startAdApi, until, type AdApi, type Reply } from './testing/adApi';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.web'));
 
@@ -292,6 +293,58 @@ describe('uploadAd', () => {
   });
 });
 
+describe('publish, when the answer to the ad breaks', () => {
+  const ad = (id: string) => ({
+    ID: id,
+    IBLOCK_ID: '5',
+    NAME: `Автомобиль ${id}`,
+    PROPERTY: { STATUS: 'Опубликовано' },
+  });
+  const adsAnswer = (ids: string[]): Reply => ({ body: { result: { products: ids.length ? ids.map(ad) : null } } });
+  let api: AdApi | undefined;
+  afterEach(() => api?.close());
+
+  /** A server that stores the ad (id 9100) when `stores` says so, and answers the send with `reply`. */
+  async function serve(reply: Reply, stores: boolean, adsAfter: 'readable' | 'broken' = 'readable') {
+    let stored = false;
+    api = await startAdApi(
+      {
+        'add.ads': () => {
+          stored = stores;
+          return reply;
+        },
+        'get.ads': () =>
+          stored && adsAfter === 'broken' ? { status: 502, body: '' } : adsAnswer(stored ? ['9001', '9100'] : ['9001']),
+      },
+      { timeoutMs: 300 },
+    );
+  }
+
+  it.each<[string, Reply, boolean, PublishOutcome]>([
+    ['an accepted ad', { body: { result: { ID: '9100' }, data: { ID: '9100' } } }, true, 'created'],
+    ['a refusal', { body: { result: { errors: [] }, data: [] } }, false, 'refused'],
+    ['a 400 refusal', { status: 400, body: { result: null } }, false, 'refused'],
+    ['a cut connection after storing', { hangUp: true }, true, 'createdUnanswered'],
+    ['an unreadable body after storing', { body: '<html>OK</html>' }, true, 'createdUnanswered'],
+    ['no answer in time after storing', { hold: true }, true, 'createdUnanswered'],
+    ['a server error without storing', { status: 500, body: { result: null } }, false, 'notCreated'],
+  ])('%s ends as %s, and sends the ad once', async (_, reply, stores, outcome) => {
+    await serve(reply, stores);
+    const progress = open();
+    expect(await progress.publish()).toBe(outcome);
+    expect(api!.of('add.ads')).toHaveLength(1);
+  });
+
+  it('when it cannot find out, says so, and the next publish looks before sending again', async () => {
+    await serve({ hangUp: true }, true, 'broken');
+    const progress = open();
+    expect(await progress.publish()).toBe('unknown');
+    api!.server.handle((r) => (r.path.endsWith('get.ads') ? adsAnswer(['9001', '9100']) : { status: 500 }));
+    expect(await progress.publish()).toBe('createdUnanswered');
+    expect(api!.of('add.ads')).toHaveLength(1);
+  });
+});
+
 describe('a wizard closed by the end of the session', () => {
   async function signIn(id: string) {
     if (!locator.isRegistered(UserStorage)) {
@@ -398,6 +451,10 @@ describe('the draft kept on the device', () => {
       await until(() => storage.entries.size === 1, 'the draft to be kept');
       expect(await progress.uploadAd()).toBe(true);
       await until(() => storage.entries.size === 0, 'the draft to be dropped');
+      // The moves of the closing wizard keep nothing.
+      progress.jumpToStage(17);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(storage.entries.size).toBe(0);
     } finally {
       await api.close();
     }

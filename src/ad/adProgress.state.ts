@@ -12,6 +12,7 @@ import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/state/container';
 
 import { ads, logBody } from './providers/reference.state';
+import { mayHaveBeenStored, ownAdIds, wasPlaced } from './publishCheck';
 
 /** Nineteen stages: 0 (lookup) to 18 (publishing). */
 export const STAGE_COUNT = 19;
@@ -60,6 +61,13 @@ function dataLength(body: unknown): number {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * How a publish ended: taken by the server; taken although its answer broke (found among the user's
+ * ads); refused; not taken although it may have reached the server (not among the ads); not known
+ * (the ads could not be read; the next publish looks first).
+ */
+export type PublishOutcome = 'created' | 'createdUnanswered' | 'refused' | 'notCreated' | 'unknown';
+
 /** A wizard closed because the session ended, kept so the same user can carry on after signing in again. */
 export type AdDraft = { userId: string; form: AdForm; stage: number };
 
@@ -98,6 +106,9 @@ export class AdProgress extends AsyncNotifier<AdForm> {
   private _userId: string | null = null;
   /** False until the stored draft has been offered back (or there was none), so it is not overwritten. */
   private _keeping = false;
+  private _published = false;
+  /** The user's ads before a send whose answer broke and whose ad was not found yet. */
+  private _unsure: ReadonlySet<string> | null = null;
   /** Storage operations in order: a save never lands after the drop that followed it. */
   private _stored: Promise<void> = Promise.resolve();
 
@@ -153,7 +164,7 @@ export class AdProgress extends AsyncNotifier<AdForm> {
 
   /** Keeps the form and stage on the device for this user (after every move and at closing). */
   keepDraft(): void {
-    if (!this._keeping || this._disposed) return;
+    if (!this._keeping || this._published || this._disposed) return;
     const draft = { form: this.form, stage: this.currentStage };
     this._store((drafts, userId) => drafts.save(userId, draft));
   }
@@ -223,24 +234,60 @@ export class AdProgress extends AsyncNotifier<AdForm> {
   }
 
   /**
-   * Sends the form with the create request: true when the server took it, false when it refused
-   * it or the request failed, null when a send is already running.
+   * Sends the form with the create request: true when the server took it (also when its answer
+   * broke but the ad is among the user's ads), false otherwise, null when a send is already running.
    */
   async uploadAd(): Promise<boolean | null> {
+    const outcome = await this.publish();
+    return outcome === null ? null : outcome === 'created' || outcome === 'createdUnanswered';
+  }
+
+  /** Sends the form with the create request and tells how it ended; null while a send is running. */
+  async publish(): Promise<PublishOutcome | null> {
     if (this.state.isLoading) return null;
     const form = this.form;
     this.state = AsyncValue.loading();
-    let accepted = false;
+    try {
+      const outcome = await this._publish(form);
+      if (outcome === 'created' || outcome === 'createdUnanswered') {
+        this.discardDraft();
+        // The wizard closes now; the moves of its closing are not a draft.
+        this._published = true;
+      }
+      return outcome;
+    } finally {
+      this.state = AsyncValue.data(form);
+    }
+  }
+
+  private async _publish(form: AdForm): Promise<PublishOutcome> {
+    let before: ReadonlySet<string> | null;
+    if (this._unsure) {
+      // The last send may have been stored: look before sending it again.
+      const placed = await wasPlaced(this._unsure, form);
+      if (placed === null) return 'unknown';
+      this._unsure = null;
+      if (placed) return 'createdUnanswered';
+      before = await ownAdIds();
+    } else {
+      before = await ownAdIds();
+    }
     try {
       const response = await ads().createAd(form);
       logBody('Create ad: ', response.data);
-      accepted = dataLength(response.data) > 0;
-      if (accepted) this.discardDraft();
+      if (dataLength(response.data) > 0) return 'created';
+      // A readable answer without "data" is a refusal; anything else may hide a stored ad.
+      if (isJsonObject(response.data)) return 'refused';
+      debug('Ad answer cannot be read');
     } catch (error) {
       debug('Ad not created: ', error);
+      if (!mayHaveBeenStored(error)) return 'refused';
     }
-    this.state = AsyncValue.data(form);
-    return accepted;
+    const placed = await wasPlaced(before, form);
+    if (placed) return 'createdUnanswered';
+    if (placed === false) return 'notCreated';
+    this._unsure = before;
+    return 'unknown';
   }
 
   /** Keeps the form for this user when the session ends in the middle of the wizard. */

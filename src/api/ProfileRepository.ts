@@ -8,6 +8,7 @@ import { stringifyOrdered } from '@/core/orderedJson';
 import { AdsRepository } from './AdsRepository';
 import type { RawResponse } from './httpClient';
 import { query } from './query';
+import { FROM_SERVER } from './responseCache';
 
 /** Changes to the account; an absent or empty value keeps the server's value. */
 export interface UserChanges {
@@ -26,7 +27,8 @@ export interface ProfileDatasource {
   /** Uploads the photo first (a failed upload sends nothing); "result" is true when changed. */
   updateUser(changes: UserChanges): Promise<RawResponse>;
   deleteUser(id: number): Promise<RawResponse>;
-  getUserAds(): Promise<RawResponse>;
+  /** `fromServer`: never answered from a kept copy. */
+  getUserAds(fromServer?: boolean): Promise<RawResponse>;
   hideAd(id: number, reason: string): Promise<RawResponse>;
   showAd(id: number): Promise<RawResponse>;
   deleteAd(id: number): Promise<RawResponse>;
@@ -78,8 +80,8 @@ export class ProfileRepository implements ProfileDatasource {
     return this.client.get('delete.user', { params: query(['id', id]) });
   }
 
-  getUserAds(): Promise<RawResponse> {
-    return this.client.get('get.ads');
+  getUserAds(fromServer = false): Promise<RawResponse> {
+    return this.client.get('get.ads', fromServer ? FROM_SERVER : undefined);
   }
 
   async hideAd(id: number, reason: string): Promise<RawResponse> {

@@ -15,7 +15,7 @@ import {
   type HeaderInterpreter,
   type NotEmptyStorageValue,
 } from 'axios-cache-interceptor';
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { stringifyOrdered } from '@/core/orderedJson';
 
@@ -189,6 +189,12 @@ export const READING_ACTIONS: ReadonlySet<string> = new Set([
   'get.ads',
   'get.report',
 ]);
+
+/**
+ * Request options that leave the cache out: for finding out what the server holds now (whether an
+ * ad whose answer broke was stored), where a kept copy would answer for it.
+ */
+export const FROM_SERVER = { cache: false } as AxiosRequestConfig;
 
 /** The action a request names: the last segment of its path. */
 export function actionOf(url: string | undefined): string {
