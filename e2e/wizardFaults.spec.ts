@@ -142,7 +142,9 @@ test.describe('publishing', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/add.ads')) sends++;
     });
-    await failNext(page.request, 'add.ads', { status: 500 });
+    // The server's refusal: the form's fields in "errors" and nothing under "data".
+    const refusal = { result: { errors: [{ field: 'PROPERTY_MILEAGE', message: 'Укажите пробег' }] }, data: [] };
+    await failNext(page.request, 'add.ads', { status: 200, body: refusal });
     await page.getByTestId('stage.complete.publish').click();
     await expect(page.getByTestId('stage.complete.failed.text')).toHaveText(
       'При создании объявления что-то пошло не так, можете проверить поля или попробовать позже.',

@@ -80,10 +80,16 @@ const afterAction = new WeakMap<FastifyRequest, Fault>();
 /** Breaks the answer of an action that has run, as the fault says. */
 async function breakAnswer(request: FastifyRequest, reply: FastifyReply, fault: Fault, body: unknown) {
   switch (fault.mode) {
-    case 'cut':
+    case 'cut': {
+      // Headers and half of the body, then the connection closes. Dropping it before any byte
+      // would make browsers send the request again on their own.
+      const whole = Buffer.from(stringifyOrdered(body));
       reply.hijack();
-      request.raw.socket.destroy();
+      const raw = reply.raw;
+      raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': whole.length });
+      raw.write(whole.subarray(0, whole.length >> 1), () => request.raw.socket.destroy());
       return reply;
+    }
     case 'garble': {
       const whole = stringifyOrdered(body);
       return sendFault(reply, fault.status, fault.body === undefined ? whole.slice(0, whole.length >> 1) : fault.body);

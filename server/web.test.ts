@@ -341,10 +341,10 @@ describe('control surface for tests', () => {
   // Real sockets: a cut connection and a late answer are what a phone's client sees.
   it.each<[string, Json, (sent: Promise<Response>) => Promise<void>]>([
     [
-      'drops the connection',
+      'cuts the answer off',
       { mode: 'cut' },
       async (sent) => {
-        await expect(sent).rejects.toThrow();
+        await expect(sent.then((answer) => answer.text())).rejects.toThrow();
       },
     ],
     [

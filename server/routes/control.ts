@@ -11,7 +11,7 @@ import type { Context } from './types';
 /**
  * How a fault breaks an answer. "refuse": the action does not run, the fault's status and body are
  * the answer. The others let the action run (an ad is stored, a profile saved) and then break what
- * goes back: "cut" drops the connection, "garble" answers the fault's status (200 unless given) with
+ * goes back: "cut" sends the headers and half of the body, then closes the connection, "garble" answers the fault's status (200 unless given) with
  * the fault's body, or with the real answer cut in half, and "late" sends the real answer after
  * `delayMs`, past the app's time limit.
  */

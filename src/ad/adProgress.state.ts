@@ -1,6 +1,7 @@
 // The ad wizard's controller: owns the form the stages fill, knows the stage on screen, moves the
 // stage pager and publishes the ad.
 
+import { mayHaveBeenStored } from '@/api/requestFailure';
 import { locator } from '@/core/locator';
 import { debug, dev } from '@/core/log';
 import { objectFromEntries, stringifyOrdered } from '@/core/orderedJson';
@@ -12,7 +13,7 @@ import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/state/container';
 
 import { ads, logBody } from './providers/reference.state';
-import { mayHaveBeenStored, ownAdIds, wasPlaced } from './publishCheck';
+import { ownAdIds, wasPlaced } from './publishCheck';
 
 /** Nineteen stages: 0 (lookup) to 18 (publishing). */
 export const STAGE_COUNT = 19;

@@ -2,22 +2,11 @@
 // stored it. The user's own ads, read afresh from the server, tell: an id that was not there
 // before the send is the ad just placed.
 
-import { isAxiosError } from 'axios';
-
 import { readAds } from '@/account/ads/myAds.state';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import type { AdForm } from '@/models/forms/AdForm';
-
-/**
- * Whether a failed send may have been stored: yes unless the server answered with a refusal (a 4xx
- * status). A connection that broke, a time limit, a server error or an unreadable body all may.
- */
-export function mayHaveBeenStored(error: unknown): boolean {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  return !(status !== undefined && status >= 400 && status < 500);
-}
 
 /** The ids of the user's own ads as the server holds them now; null when they cannot be read. */
 export async function ownAdIds(): Promise<ReadonlySet<string> | null> {

@@ -49,7 +49,11 @@ export class ImageUpload {
 
   /** Uploads one picked file. A failed request or an unreadable file fails the call. */
   static async uploadImage(path: string, uploader: FileUploader = locator.get(AdsRepository)): Promise<ImageUpload> {
-    const response = await uploader.uploadFile(path);
+    return ImageUpload.fromAnswer(await uploader.uploadFile(path));
+  }
+
+  /** Reads a "save.file" answer. */
+  static fromAnswer(response: RawResponse): ImageUpload {
     dev(typeof response.data === 'string' ? response.data : stringifyOrdered(response.data));
     const result = isObject(response.data) ? response.data.result : undefined;
     // A result that is not an object is a broken answer, reported like a missing one.

@@ -5,7 +5,10 @@ import { locator } from '@/core/locator';
 import { debug, dev } from '@/core/log';
 import { stringifyOrdered } from '@/core/orderedJson';
 
+import { isJsonObject, ownValue } from '@/models/record/jsonValue';
+
 import { AdsRepository } from './AdsRepository';
+import { ImageUpload, ImageUploadStatus } from './ImageUpload';
 import type { RawResponse } from './httpClient';
 import { query } from './query';
 import { FROM_SERVER } from './responseCache';
@@ -23,8 +26,12 @@ export interface UserChanges {
 
 /** The account, the user's own ads and reports. */
 export interface ProfileDatasource {
-  getUser(id: number): Promise<RawResponse>;
-  /** Uploads the photo first (a failed upload sends nothing); "result" is true when changed. */
+  /** `fromServer`: never answered from a kept copy. */
+  getUser(id: number, fromServer?: boolean): Promise<RawResponse>;
+  /**
+   * Uploads the photo first; a photo that does not upload sends nothing (`PhotoNotUploaded`, or the
+   * failed request). "result" is true when changed.
+   */
   updateUser(changes: UserChanges): Promise<RawResponse>;
   deleteUser(id: number): Promise<RawResponse>;
   /** `fromServer`: never answered from a kept copy. */
@@ -35,11 +42,19 @@ export interface ProfileDatasource {
   getUserReports(): Promise<RawResponse>;
 }
 
-function uploadedUrl(response: RawResponse): string | null {
-  const data = response.data as { result?: unknown } | null;
-  const result = data !== null && typeof data === 'object' ? data.result : undefined;
-  const url = result !== null && typeof result === 'object' ? (result as { url?: unknown }).url : undefined;
-  return url == null || url === '' ? null : String(url);
+/** The photo of a profile change was not stored, so nothing was sent; `userMessage` says why. */
+export class PhotoNotUploaded extends Error {
+  constructor(readonly userMessage: string) {
+    super(userMessage);
+    this.name = 'PhotoNotUploaded';
+  }
+}
+
+/** The server's own reason in an answer, if it gave one. */
+function serverMessage(data: unknown): string | null {
+  const error = isJsonObject(data) ? ownValue(data, 'error') : undefined;
+  const message = isJsonObject(error) ? ownValue(error, 'message') : undefined;
+  return typeof message === 'string' && message.trim() ? message.trim() : null;
 }
 
 function logAnswer(response: RawResponse): RawResponse {
@@ -50,18 +65,21 @@ function logAnswer(response: RawResponse): RawResponse {
 export class ProfileRepository implements ProfileDatasource {
   constructor(readonly client: AxiosInstance) {}
 
-  getUser(id: number): Promise<RawResponse> {
-    return this.client.get('get.user', { params: query(['id', id]) });
+  getUser(id: number, fromServer = false): Promise<RawResponse> {
+    return this.client.get('get.user', { params: query(['id', id]), ...(fromServer ? FROM_SERVER : {}) });
   }
 
   async updateUser({ callTime, city, email, lastName, name, photo }: UserChanges): Promise<RawResponse> {
     let photoValue: string | null = null;
     if (photo) {
-      const url = uploadedUrl(await locator.get(AdsRepository).uploadFile(photo));
-      if (url != null) {
-        const domain = locator.get(EnvConfig).domain ?? '';
-        photoValue = siteOrigin(domain.endsWith('/') ? domain.slice(0, -1) : domain) + url;
+      const response = await locator.get(AdsRepository).uploadFile(photo);
+      const upload = ImageUpload.fromAnswer(response);
+      // A photo that did not upload is told, never saved as "no photo".
+      if (upload.status !== ImageUploadStatus.uploaded || upload.value === '') {
+        throw new PhotoNotUploaded(serverMessage(response.data) ?? upload.value);
       }
+      const domain = locator.get(EnvConfig).domain ?? '';
+      photoValue = siteOrigin(domain.endsWith('/') ? domain.slice(0, -1) : domain) + upload.value;
     }
     const given = (value: string | null | undefined) => (value ? value : null);
     const params = query(

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { AxiosError, type AxiosInstance } from 'axios';
 
 import { AuthRepository } from '@/api/AuthRepository';
 import { ProfileRepository, type UserChanges } from '@/api/ProfileRepository';
@@ -11,7 +11,7 @@ import { TokenStorage } from '@/session/TokenStorage';
 import { UserRepository } from '@/session/UserRepository';
 import { UserStorage } from '@/session/UserStorage';
 import { MemoryStorage } from '@/session/testing/MemoryStorage';
-import { followUserRepository, userProvider } from '@/session/user.state';
+import { AccountNotDeleted, followUserRepository, userProvider } from '@/session/user.state';
 
 // The repositories reach the native file reader through the ad requests; nothing here reads files.
 jest.mock('@/platform/files', () => ({ readFileAsBase64: jest.fn() }));
@@ -277,6 +277,50 @@ describe('session changes', () => {
     await expect(session().deleteUser()).rejects.toThrow('Network Error');
     expect(current()).toBe('7');
     expect(storage.calls).toEqual([]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['an empty body', '', null],
+    ['an HTML page', '<html>Bad gateway</html>', null],
+    [
+      '"result" false with a reason',
+      { result: false, error: { code: 'x', message: 'Удаление недоступно' } },
+      'Удаление недоступно',
+    ],
+    ['"result" null', { result: null }, null],
+    ['no "result"', {}, null],
+  ])('account deletion answered with %s is not believed: the session stays', async (_, body, message) => {
+    await signedIn();
+    profileApi.reply(body);
+    await expect(session().deleteUser()).rejects.toEqual(new AccountNotDeleted(message));
+    expect(current()).toBe('7');
+    expect(storage.calls).toEqual([]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['holds the change', 'Пётр', true],
+    ['does not hold it', 'Иван', false],
+  ])('a save whose answer broke counts as saved only when the server’s copy %s', async (_, name, saved) => {
+    await signedIn();
+    profileApi.fail(new Error('timeout of 20000ms exceeded'));
+    profileApi.reply({ result: userJson('7', name) });
+    const outcome = session().updateUser({ name: 'Пётр' });
+    if (saved) await expect(outcome).resolves.toEqual({ accepted: true, message: null });
+    else await expect(outcome).rejects.toThrow('timeout');
+    expect(profileApi.calls.at(-1)).toBe('get.user 7');
+    expect(container.read(userProvider).value?.name).toBe(saved ? 'Пётр' : 'Иван');
+  });
+
+  it('a save refused with a 4xx status is not checked again', async () => {
+    await signedIn();
+    profileApi.fail(
+      new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', undefined, undefined, {
+        status: 400,
+        data: {},
+      } as RawResponse),
+    );
+    await expect(session().updateUser({ name: 'Пётр' })).rejects.toThrow('400');
+    expect(profileApi.calls.filter((c) => c.startsWith('get.user'))).toHaveLength(1);
   });
 
   it('account deletion asks the server with the numeric id, then signs out', async () => {

@@ -1,4 +1,5 @@
-import { ProfileRepository, type ProfileDatasource, type UserChanges } from '@/api/ProfileRepository';
+import { PhotoNotUploaded, ProfileRepository, type ProfileDatasource, type UserChanges } from '@/api/ProfileRepository';
+import { mayHaveBeenStored } from '@/api/requestFailure';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import { VmUser } from '@/models/user/VmUser';
@@ -29,6 +30,31 @@ function refusalMessage(data: unknown): string | null {
   const error = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).error : undefined;
   const message = typeof error === 'object' && error !== null ? (error as Record<string, unknown>).message : undefined;
   return typeof message === 'string' && message.trim() ? message.trim() : null;
+}
+
+/** The server did not confirm that the account was deleted; `serverMessage` is its reason, if any. */
+export class AccountNotDeleted extends Error {
+  constructor(readonly serverMessage: string | null) {
+    super(serverMessage ?? 'The server did not confirm the deletion');
+    this.name = 'AccountNotDeleted';
+  }
+}
+
+const CHANGED_FIELDS = ['name', 'lastName', 'email', 'city', 'callTime'] as const;
+
+/** Whether the server's copy of the user holds every text the change gave. */
+function holdsChanges(user: VmUser, changes: UserChanges): boolean {
+  const stored: Record<(typeof CHANGED_FIELDS)[number], string | null | undefined> = {
+    name: user.name,
+    lastName: user.lastName,
+    email: user.email,
+    city: user.personalCity,
+    callTime: user.callTime,
+  };
+  return CHANGED_FIELDS.every((field) => {
+    const sent = changes[field]?.trim();
+    return !sent || (stored[field] ?? '').trim() === sent;
+  });
 }
 
 /** The session as the screens see it: the signed-in user, or null. */
@@ -93,22 +119,55 @@ export class User extends AsyncNotifier<VmUser | null> {
    * Sends a profile change (empty fields keep their values); when the server accepts it, reloads the
    * user. Resolves with whether it was accepted and the server's reason when not; a failed request
    * rejects. A reload that fails after the change was accepted leaves the current copy and still
-   * counts as accepted: the change itself is saved.
+   * counts as accepted: the change itself is saved. When the answer broke (cut off, too late,
+   * unreadable), the server's copy of the user, read afresh, tells whether the change was stored.
    */
   async updateUser(changes: UserChanges): Promise<UpdateUserOutcome> {
     const current = this._currentUser();
     if (!current) return { accepted: false, message: null };
-    const response = await profile().updateUser(changes);
-    if (resultOf(response.data) !== true) return { accepted: false, message: refusalMessage(response.data) };
+    let response;
+    try {
+      response = await profile().updateUser(changes);
+    } catch (e) {
+      if (!(e instanceof PhotoNotUploaded) && mayHaveBeenStored(e) && (await this._stored(current.id, changes))) {
+        return { accepted: true, message: null };
+      }
+      throw e;
+    }
+    if (resultOf(response.data) !== true) {
+      const readable = typeof response.data === 'object' && response.data !== null;
+      if (!readable && (await this._stored(current.id, changes))) return { accepted: true, message: null };
+      return { accepted: false, message: refusalMessage(response.data) };
+    }
     await this.fetchUser(current.id).catch((e: unknown) => debug('Couldnt fetch user after update. Error:\n', e));
     return { accepted: true, message: null };
   }
 
-  /** Deletes the account on the server, then signs out. */
+  /** Reads the user afresh from the server; when it holds the change, it becomes the current copy. */
+  private async _stored(id: string, changes: UserChanges): Promise<boolean> {
+    let fresh: VmUser;
+    try {
+      fresh = VmUser.fromJson(resultOf((await profile().getUser(parseUserId(id), true)).data));
+    } catch (e) {
+      debug('Couldnt check the saved user. Error:\n', e);
+      return false;
+    }
+    if (!holdsChanges(fresh, changes) || !this._isCurrent(id)) return false;
+    await locator.get(UserStorage).setUser(fresh);
+    if (this._isCurrent(id)) this.setUser(fresh, true);
+    return true;
+  }
+
+  /**
+   * Deletes the account on the server, then signs out; only a deletion the server confirms
+   * ("result" true) signs out. Anything else rejects (`AccountNotDeleted` for an answer that does not
+   * confirm it) and keeps the session.
+   */
   async deleteUser(): Promise<void> {
     const current = this._currentUser();
     if (!current) return;
-    await profile().deleteUser(parseUserId(current.id));
+    const response = await profile().deleteUser(parseUserId(current.id));
+    if (resultOf(response.data) !== true) throw new AccountNotDeleted(refusalMessage(response.data));
     await this.removeUser(true);
   }
 
