@@ -335,4 +335,33 @@ test('edit an ad: a session that ends meanwhile signs out once and leaves the pa
   await expect(snack(page, 'Сеанс завершён')).toHaveCount(1);
   await expect(snack(page, 'Не удалось сохранить')).toHaveCount(0);
   expect(await standIn.received('edit.ads')).toEqual([]);
+
+  // The same seller signs in again (in the app, no reload): the edit is there to be saved.
+  await page.getByTestId('appBar.back').click();
+  await page.getByTestId('profile.noUser.signIn').click();
+  await page.getByTestId('auth.phone.input').fill('9991234567');
+  await page.getByTestId('auth.submit').click();
+  await page.getByTestId('auth.code.input').fill('1234');
+  await page.getByTestId('profile.myAds').click();
+  await segment(page, 'На модерации').click();
+  await page.getByTestId('myAds.card.9002.edit').click();
+  await expect(page.getByTestId('editAd.price.input')).toHaveValue('880000');
+});
+
+test('edit an ad: leaving with unsaved changes asks first; "Нет" stays, "Да" leaves and drops them', async ({
+  page,
+}) => {
+  await openEdit(page, '9002', 'На модерации');
+  const price = await page.getByTestId('editAd.price.input').inputValue();
+  await page.getByTestId('editAd.price.input').fill('770000');
+  await page.getByTestId('editAd.close').click();
+  await expect(page.getByTestId('editAd.leave')).toContainText('Выйти без сохранения?');
+  await page.getByTestId('editAd.leave.no').click();
+  await expect(page.getByTestId('editAd.price.input')).toHaveValue('770000');
+
+  await page.getByTestId('editAd.close').click();
+  await page.getByTestId('editAd.leave.yes').click();
+  await expect(page).not.toHaveURL(/\/profile\/edit\//);
+  await page.getByTestId('myAds.card.9002.edit').click();
+  await expect(page.getByTestId('editAd.price.input')).toHaveValue(price);
 });
