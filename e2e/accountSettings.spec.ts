@@ -164,7 +164,7 @@ test('account deletion asks first, then signs out; a failed one keeps the accoun
   await request.post('/__standin/fail', { data: { action: 'delete.user', status: 200, body: '' } });
   await page.getByTestId('settings.delete').click();
   await page.getByTestId('settings.deleteDialog.yes').click();
-  await expect(snack(page, 'Не удалось удалить аккаунт').nth(1)).toBeVisible();
+  await expect(snack(page, 'Не удалось удалить аккаунт')).toBeVisible();
   await expect(page.getByTestId('settings.signedOut')).toHaveCount(0);
 
   await page.getByTestId('settings.delete').click();
