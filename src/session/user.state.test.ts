@@ -136,22 +136,28 @@ describe('session start', () => {
     expect(container.read(userProvider).value?.name).toBe('Новое');
   });
 
-  it.each([
+  it.each<[string, unknown, RegExp]>([
     ['no user object', { result: null }, /^Error when parsing user\nError: /],
     ['a user whose "ID" is a number', { result: { ID: 7, LOGIN: 'x' } }, /^Error when parsing user\nError: TypeError/],
-  ])('an answer with %s signs out in memory but keeps token and stored user', async (_name, body, parseLine) => {
-    const stored = storedText('7', 'Старое');
-    setUp({ user: stored, token: 't' });
-    profileApi.reply(body);
-    await start();
-    await flush();
+    ['an HTML page', '<html>Bad gateway</html>', /^Error when parsing user\nError: /],
+    ['an empty body', '', /^Error when parsing user\nError: /],
+  ])(
+    'an answer with %s keeps the stored user signed in, with token and stored copy',
+    async (_name, body, parseLine) => {
+      const stored = storedText('7', 'Старое');
+      setUp({ user: stored, token: 't' });
+      profileApi.reply(body);
+      await start();
+      await flush();
 
-    expect(current()).toBeNull();
-    expect(repository.getUser()).toBeNull();
-    expect(storage.entries.get('user')).toBe(stored);
-    expect(storage.entries.get('token')).toBe('t');
-    expect(lines().slice(2)).toEqual([expect.stringMatching(parseLine), 'Couldnt fetch user']);
-  });
+      expect(current()).toBe('7');
+      expect(container.read(userProvider).value?.name).toBe('Старое');
+      expect(repository.getUser()?.id).toBe('7');
+      expect(storage.entries.get('user')).toBe(stored);
+      expect(storage.entries.get('token')).toBe('t');
+      expect(lines().slice(2)).toEqual([expect.stringMatching(parseLine), 'Couldnt fetch user']);
+    },
+  );
 
   it('a failed refresh leaves the stored user showing', async () => {
     setUp({ user: storedText('7', 'Старое') });

@@ -107,11 +107,13 @@ export class User extends AsyncNotifier<VmUser | null> {
     // An answer for a session that has ended (signed out, or another user signed in) is dropped.
     if (!this._isCurrent(id)) return;
     if (!fresh) {
+      // An answer that cannot be read says nothing about the session (an expired one answers 401):
+      // the user stays signed in with the copy at hand.
       debug('Couldnt fetch user');
-    } else {
-      await locator.get(UserStorage).setUser(fresh);
-      if (!this._isCurrent(id)) return;
+      return;
     }
+    await locator.get(UserStorage).setUser(fresh);
+    if (!this._isCurrent(id)) return;
     this.setUser(fresh, true);
   }
 
