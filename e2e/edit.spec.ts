@@ -239,10 +239,16 @@ test('edit an ad: a refused or failed save keeps the edits and can be tried agai
   await expect(refused).toBeHidden();
   await expect(page.getByTestId('editAd.price.input')).toHaveValue('745000');
 
+  // A server error may come after the change was stored: the user is not told it was not saved.
   await failNext(request, 'edit.ads', { status: 500 });
   await confirmSave(page);
-  await expect(snack(page, 'Не удалось сохранить изменения')).toBeVisible();
+  await expect(snack(page, 'Ответ сервера не дошёл: изменения могли сохраниться')).toBeVisible();
   await shot(page, 'edit-failed');
+  await expect(page.getByTestId('editAd.price.input')).toHaveValue('745000');
+  // A refusal with a 4xx status tells the server's reason.
+  await failNext(request, 'edit.ads', { status: 409 });
+  await confirmSave(page);
+  await expect(snack(page, 'Ошибка, заданная тестом')).toBeVisible();
   await expect(page.getByTestId('editAd.price.input')).toHaveValue('745000');
 
   await confirmSave(page);
