@@ -9,7 +9,7 @@ import {
   productItems,
   renderProductListItem,
 } from '@/browsing/catalogue/productListItems';
-import { answerResult } from '@/browsing/product/productItems.state';
+import { requiredResult } from '@/browsing/product/productItems.state';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import { Product } from '@/models/product/Product';
@@ -31,9 +31,13 @@ type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'done'; p
 
 /** The cars of a selection: page 1 of the catalogue restricted to its ids (at most ten). */
 export async function loadSelection(selection: string): Promise<Product[]> {
-  const result = answerResult(await locator.get(ProductsRepository).getProducts(selection));
-  const products = isJsonObject(result) ? ownValue(result, 'products') : undefined;
-  return Product.listFromJson(Array.isArray(products) ? products : []).slice(0, SELECTION_PAGE_SIZE);
+  const result = requiredResult(await locator.get(ProductsRepository).getProducts(selection));
+  if (!isJsonObject(result)) throw new TypeError('get.product.list: "result" is not an object');
+  // No list (or null) is the server's empty page; anything else but a list is a broken answer.
+  const products = ownValue(result, 'products');
+  if (products === undefined || products === null) return [];
+  if (!Array.isArray(products)) throw new TypeError('get.product.list: "products" is not a list');
+  return Product.listFromJson(products).slice(0, SELECTION_PAGE_SIZE);
 }
 
 /** The route's screen: the selection and title it carries. */
