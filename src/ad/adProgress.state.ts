@@ -1,19 +1,20 @@
 // The ad wizard's controller: owns the form the stages fill, knows the stage on screen, moves the
 // stage pager and publishes the ad.
 
+import type { Answer } from '@/api/answer';
 import { mayHaveBeenStored } from '@/api/requestFailure';
 import { locator } from '@/core/locator';
 import { debug, dev } from '@/core/log';
 import { objectFromEntries, stringifyOrdered } from '@/core/orderedJson';
 import { AdForm } from '@/models/forms/AdForm';
-import { isJsonObject } from '@/models/record/jsonValue';
 import { AdDraftStorage, type StoredAdDraft } from '@/session/AdDraftStorage';
 import { userProvider } from '@/session/user.state';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/state/container';
 
-import { ads, logBody } from './providers/reference.state';
-import { ownAdIds, wasPlaced } from './publishCheck';
+import { ownAdIds, wasPlaced } from '@/seller/ownAds';
+import { ads, logBody } from '@/seller/providers/reference.state';
+import { savedAdAnswer } from '@/seller/savedAd';
 
 /** Nineteen stages: 0 (lookup) to 18 (publishing). */
 export const STAGE_COUNT = 19;
@@ -49,15 +50,6 @@ export function _jumpToNextEmptyStage(form: AdForm): number {
     [form.owners, 11],
   ];
   return order.find(([value]) => value == null)?.[1] ?? 12;
-}
-
-/** Length of the create answer's top-level "data": items of a list or object, characters of a text. */
-function dataLength(body: unknown): number {
-  if (!isJsonObject(body)) return 0;
-  const data = body.data;
-  if (typeof data === 'string' || Array.isArray(data)) return data.length;
-  if (isJsonObject(data)) return Object.keys(data).length;
-  return 0;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -235,55 +227,62 @@ export class AdProgress extends AsyncNotifier<AdForm> {
   }
 
   /**
-   * Sends the form with the create request: true when the server took it (also when its answer
-   * broke but the ad is among the user's ads), false otherwise, null when a send is already running.
+   * Sends the form with the create request and says how it ended (`ok` when the server took it);
+   * null when a send is already running. The form stays as it was either way.
    */
-  async uploadAd(): Promise<boolean | null> {
-    const outcome = await this.publish();
-    return outcome === null ? null : outcome === 'created' || outcome === 'createdUnanswered';
+  uploadAd(): Promise<Answer<unknown> | null> {
+    return this._sending((form) => this._send(form));
   }
 
-  /** Sends the form with the create request and tells how it ended; null while a send is running. */
+  /**
+   * Publishes the form and tells how it ended; null while a send is running. When the answer broke,
+   * the user's ads, read from the server, tell whether the ad was placed, so it is never sent twice.
+   */
   async publish(): Promise<PublishOutcome | null> {
+    const outcome = await this._sending((form) => this._publish(form));
+    if (outcome === 'created' || outcome === 'createdUnanswered') {
+      this.discardDraft();
+      // The wizard closes now; the moves of its closing are not a draft.
+      this._published = true;
+    }
+    return outcome;
+  }
+
+  private async _sending<T>(run: (form: AdForm) => Promise<T>): Promise<T | null> {
     if (this.state.isLoading) return null;
     const form = this.form;
     this.state = AsyncValue.loading();
     try {
-      const outcome = await this._publish(form);
-      if (outcome === 'created' || outcome === 'createdUnanswered') {
-        this.discardDraft();
-        // The wizard closes now; the moves of its closing are not a draft.
-        this._published = true;
-      }
-      return outcome;
+      return await run(form);
     } finally {
       this.state = AsyncValue.data(form);
     }
   }
 
+  private _send(form: AdForm): Promise<Answer<unknown>> {
+    return savedAdAnswer(
+      ads()
+        .createAd(form)
+        .then((response) => {
+          logBody('Create ad: ', response.data);
+          return response;
+        }),
+    );
+  }
+
   private async _publish(form: AdForm): Promise<PublishOutcome> {
-    let before: ReadonlySet<string> | null;
     if (this._unsure) {
       // The last send may have been stored: look before sending it again.
       const placed = await wasPlaced(this._unsure, form);
       if (placed === null) return 'unknown';
       this._unsure = null;
       if (placed) return 'createdUnanswered';
-      before = await ownAdIds();
-    } else {
-      before = await ownAdIds();
     }
-    try {
-      const response = await ads().createAd(form);
-      logBody('Create ad: ', response.data);
-      if (dataLength(response.data) > 0) return 'created';
-      // A readable answer without "data" is a refusal; anything else may hide a stored ad.
-      if (isJsonObject(response.data)) return 'refused';
-      debug('Ad answer cannot be read');
-    } catch (error) {
-      debug('Ad not created: ', error);
-      if (!mayHaveBeenStored(error)) return 'refused';
-    }
+    const before = await ownAdIds();
+    const answer = await this._send(form);
+    if (answer.kind === 'ok') return 'created';
+    debug('Ad not created: ', answer);
+    if (!mayHaveBeenStored(answer)) return 'refused';
     const placed = await wasPlaced(before, form);
     if (placed) return 'createdUnanswered';
     if (placed === false) return 'notCreated';

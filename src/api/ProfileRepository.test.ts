@@ -78,7 +78,7 @@ describe('ProfileRepository.updateUser', () => {
   it('sends nothing when the upload fails', async () => {
     api.server.handle(() => ({ status: 500 }));
     await expect(profile.updateUser({ name: 'Иван', photo: PHOTO })).rejects.toMatchObject({
-      response: { status: 500 },
+      failure: { kind: 'refused', status: 500 },
     });
     expect(api.server.requests.map((r) => r.path)).toEqual(['/api/save.file']);
   });

@@ -5,9 +5,9 @@ import { locator } from '@/core/locator';
 import { debug, dev } from '@/core/log';
 import { stringifyOrdered } from '@/core/orderedJson';
 
-import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 
 import { AdsRepository } from './AdsRepository';
+import { serverMessage } from './answer';
 import { ImageUpload, ImageUploadStatus } from './ImageUpload';
 import type { RawResponse } from './httpClient';
 import { query } from './query';
@@ -50,13 +50,6 @@ export class PhotoNotUploaded extends Error {
   }
 }
 
-/** The server's own reason in an answer, if it gave one. */
-function serverMessage(data: unknown): string | null {
-  const error = isJsonObject(data) ? ownValue(data, 'error') : undefined;
-  const message = isJsonObject(error) ? ownValue(error, 'message') : undefined;
-  return typeof message === 'string' && message.trim() ? message.trim() : null;
-}
-
 function logAnswer(response: RawResponse): RawResponse {
   dev(typeof response.data === 'string' ? response.data : stringifyOrdered(response.data));
   return response;
@@ -72,11 +65,19 @@ export class ProfileRepository implements ProfileDatasource {
   async updateUser({ callTime, city, email, lastName, name, photo }: UserChanges): Promise<RawResponse> {
     let photoValue: string | null = null;
     if (photo) {
-      const response = await locator.get(AdsRepository).uploadFile(photo);
-      const upload = ImageUpload.fromAnswer(response);
+      let body: unknown;
+      const upload = await ImageUpload.fromAnswer(
+        locator
+          .get(AdsRepository)
+          .uploadFile(photo)
+          .then((response) => {
+            body = response.data;
+            return response;
+          }),
+      );
       // A photo that did not upload is told, never saved as "no photo".
       if (upload.status !== ImageUploadStatus.uploaded || upload.value === '') {
-        throw new PhotoNotUploaded(serverMessage(response.data) ?? upload.value);
+        throw new PhotoNotUploaded(serverMessage(body) ?? upload.value);
       }
       const domain = locator.get(EnvConfig).domain ?? '';
       photoValue = siteOrigin(domain.endsWith('/') ? domain.slice(0, -1) : domain) + upload.value;

@@ -1,16 +1,17 @@
-import { isAxiosError } from 'axios';
+import type { AnswerFailure } from './answer';
 
 /**
- * Whether a failed request may have been carried out by the server: yes unless it answered with a
- * refusal (a 4xx status). A connection that broke, a time limit, a server error or an unreadable
- * body all may hide a change that was stored.
+ * Whether the server may have carried a failed request out: its answer broke (unreadable, a server
+ * error) or never came although the request may have arrived (a time limit, a cut connection). A
+ * refusal (4xx), a 401 and a request that never left the device cannot have changed anything.
  */
-export function mayHaveBeenStored(error: unknown): boolean {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  return !(status !== undefined && status >= 400 && status < 500);
+export function mayHaveBeenStored(failure: AnswerFailure | null): boolean {
+  if (!failure) return false;
+  if (failure.kind === 'network') return failure.mayHaveArrived;
+  return failure.kind === 'unreadable' || (failure.kind === 'refused' && failure.status >= 500);
 }
 
 /** A request refused for being too large (a picture over the server's limit). */
-export function isTooLarge(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 413;
+export function isTooLarge(failure: AnswerFailure | null): boolean {
+  return failure?.kind === 'refused' && failure.status === 413;
 }

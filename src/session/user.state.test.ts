@@ -11,7 +11,8 @@ import { TokenStorage } from '@/session/TokenStorage';
 import { UserRepository } from '@/session/UserRepository';
 import { UserStorage } from '@/session/UserStorage';
 import { MemoryStorage } from '@/session/testing/MemoryStorage';
-import { AccountNotDeleted, followUserRepository, userProvider } from '@/session/user.state';
+import { AnswerError, failureText } from '@/api/answer';
+import { followUserRepository, userProvider } from '@/session/user.state';
 
 // The repositories reach the native file reader through the ad requests; nothing here reads files.
 jest.mock('@/platform/files', () => ({ readFileAsBase64: jest.fn() }));
@@ -294,11 +295,19 @@ describe('session changes', () => {
       'Удаление недоступно',
     ],
     ['"result" null', { result: null }, null],
+    ['"result" 1', { result: 1 }, null],
     ['no "result"', {}, null],
   ])('account deletion answered with %s is not believed: the session stays', async (_, body, message) => {
     await signedIn();
     profileApi.reply(body);
-    await expect(session().deleteUser()).rejects.toEqual(new AccountNotDeleted(message));
+    const error = await session()
+      .deleteUser()
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(error).toBeInstanceOf(AnswerError);
+    expect(failureText((error as AnswerError).failure, 'без причины')).toBe(message ?? 'без причины');
     expect(current()).toBe('7');
     expect(storage.calls).toEqual([]);
   });
@@ -308,11 +317,11 @@ describe('session changes', () => {
     ['does not hold it', 'Иван', false],
   ])('a save whose answer broke counts as saved only when the server’s copy %s', async (_, name, saved) => {
     await signedIn();
-    profileApi.fail(new Error('timeout of 20000ms exceeded'));
+    profileApi.fail(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'));
     profileApi.reply({ result: userJson('7', name) });
     const outcome = session().updateUser({ name: 'Пётр' });
     if (saved) await expect(outcome).resolves.toEqual({ accepted: true, message: null });
-    else await expect(outcome).rejects.toThrow('timeout');
+    else await expect(outcome).rejects.toBeInstanceOf(AnswerError);
     expect(profileApi.calls.at(-1)).toBe('get.user 7');
     expect(container.read(userProvider).value?.name).toBe(saved ? 'Пётр' : 'Иван');
   });

@@ -1,4 +1,5 @@
-import { PhotoNotUploaded, ProfileRepository, type ProfileDatasource, type UserChanges } from '@/api/ProfileRepository';
+import { AnswerError, readAnswer, Refusal, requireAnswer } from '@/api/answer';
+import { ProfileRepository, type ProfileDatasource, type UserChanges } from '@/api/ProfileRepository';
 import { mayHaveBeenStored } from '@/api/requestFailure';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
@@ -19,26 +20,8 @@ function parseUserId(id: string): number {
   return Number.parseInt(id, 10);
 }
 
-function resultOf(data: unknown): unknown {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>).result : undefined;
-}
-
 /** How a profile change ended: accepted, or refused with the server's explanation when it gave one. */
 export type UpdateUserOutcome = { accepted: boolean; message: string | null };
-
-function refusalMessage(data: unknown): string | null {
-  const error = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).error : undefined;
-  const message = typeof error === 'object' && error !== null ? (error as Record<string, unknown>).message : undefined;
-  return typeof message === 'string' && message.trim() ? message.trim() : null;
-}
-
-/** The server did not confirm that the account was deleted; `serverMessage` is its reason, if any. */
-export class AccountNotDeleted extends Error {
-  constructor(readonly serverMessage: string | null) {
-    super(serverMessage ?? 'The server did not confirm the deletion');
-    this.name = 'AccountNotDeleted';
-  }
-}
 
 const CHANGED_FIELDS = ['name', 'lastName', 'email', 'city', 'callTime'] as const;
 
@@ -94,10 +77,12 @@ export class User extends AsyncNotifier<VmUser | null> {
   /** Reloads the user from the server and replaces the stored and the current copy. */
   async fetchUser(id: string): Promise<void> {
     debug('fetching user ', id);
-    const response = await profile().getUser(parseUserId(id));
+    const answer = await readAnswer(profile().getUser(parseUserId(id)), undefined, { falsyResult: 'read' });
+    // No answer or an error status fails the refresh; a normal answer that reads as no user ends the session.
+    if (answer.kind !== 'ok' && (answer.status === null || answer.status >= 300)) throw new AnswerError(answer);
     let fresh: VmUser | null;
     try {
-      fresh = VmUser.fromJson(resultOf(response.data));
+      fresh = VmUser.fromJson(answer.kind === 'ok' ? answer.result : undefined);
     } catch (e) {
       debug('Error when parsing user\nError: ', e);
       fresh = null;
@@ -121,25 +106,21 @@ export class User extends AsyncNotifier<VmUser | null> {
    * Sends a profile change (empty fields keep their values); when the server accepts it, reloads the
    * user. Resolves with whether it was accepted and the server's reason when not; a failed request
    * rejects. A reload that fails after the change was accepted leaves the current copy and still
-   * counts as accepted: the change itself is saved. When the answer broke (cut off, too late,
-   * unreadable), the server's copy of the user, read afresh, tells whether the change was stored.
+   * counts as accepted: the change itself is saved. When the answer broke or never came, the
+   * server's copy of the user, read afresh, tells whether the change was stored.
    */
   async updateUser(changes: UserChanges): Promise<UpdateUserOutcome> {
     const current = this._currentUser();
     if (!current) return { accepted: false, message: null };
-    let response;
-    try {
-      response = await profile().updateUser(changes);
-    } catch (e) {
-      if (!(e instanceof PhotoNotUploaded) && mayHaveBeenStored(e) && (await this._stored(current.id, changes))) {
+    const answer = await readAnswer(profile().updateUser(changes), (result) => {
+      if (result !== true) throw new Refusal();
+    });
+    if (answer.kind === 'refused' && answer.status === 200) return { accepted: false, message: answer.message };
+    if (answer.kind !== 'ok') {
+      if (mayHaveBeenStored(answer) && (await this._stored(current.id, changes))) {
         return { accepted: true, message: null };
       }
-      throw e;
-    }
-    if (resultOf(response.data) !== true) {
-      const readable = typeof response.data === 'object' && response.data !== null;
-      if (!readable && (await this._stored(current.id, changes))) return { accepted: true, message: null };
-      return { accepted: false, message: refusalMessage(response.data) };
+      throw new AnswerError(answer);
     }
     await this.fetchUser(current.id).catch((e: unknown) => debug('Couldnt fetch user after update. Error:\n', e));
     return { accepted: true, message: null };
@@ -149,7 +130,7 @@ export class User extends AsyncNotifier<VmUser | null> {
   private async _stored(id: string, changes: UserChanges): Promise<boolean> {
     let fresh: VmUser;
     try {
-      fresh = VmUser.fromJson(resultOf((await profile().getUser(parseUserId(id), true)).data));
+      fresh = await requireAnswer(profile().getUser(parseUserId(id), true), (result) => VmUser.fromJson(result));
     } catch (e) {
       debug('Couldnt check the saved user. Error:\n', e);
       return false;
@@ -161,15 +142,15 @@ export class User extends AsyncNotifier<VmUser | null> {
   }
 
   /**
-   * Deletes the account on the server, then signs out; only a deletion the server confirms
-   * ("result" true) signs out. Anything else rejects (`AccountNotDeleted` for an answer that does not
-   * confirm it) and keeps the session.
+   * Deletes the account on the server, then signs out. Only a deletion the server confirms ("result"
+   * true) signs out; any other answer rejects with an `AnswerError` and the session stays.
    */
   async deleteUser(): Promise<void> {
     const current = this._currentUser();
     if (!current) return;
-    const response = await profile().deleteUser(parseUserId(current.id));
-    if (resultOf(response.data) !== true) throw new AccountNotDeleted(refusalMessage(response.data));
+    await requireAnswer(profile().deleteUser(parseUserId(current.id)), (result) => {
+      if (result !== true) throw new Refusal();
+    });
     await this.removeUser(true);
   }
 

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -54,7 +55,7 @@ class FakeAuth {
   }
   private reply(answer: Answer) {
     if (answer instanceof Error) throw answer;
-    return answer;
+    return { status: 200, ...answer };
   }
 }
 
@@ -89,7 +90,7 @@ describe('the phone step', () => {
   });
 
   it.each<[string, Answer, string | null]>([
-    ['fails outright', new Error('Network Error'), SEND_FAILED_TEXT],
+    ['fails outright', new AxiosError('Network Error', 'ERR_NETWORK'), SEND_FAILED_TEXT],
     [
       'is refused with a reason',
       { data: { result: 0, error: { message: 'Слишком много попыток' } } },
@@ -97,6 +98,7 @@ describe('the phone step', () => {
     ],
     ['is refused without one', { data: { result: 0 } }, null],
     ["is answered with a body that is not the server's", { data: '<html>Bad gateway</html>' }, SEND_UNREADABLE_TEXT],
+    ['is answered in another shape', { data: 'OK' }, SEND_UNREADABLE_TEXT],
     ['is answered without a "result"', { data: { status: 'ok' } }, SEND_UNREADABLE_TEXT],
   ])('a code request that %s stays on the phone step', async (_what, answer, snack) => {
     auth.sendAnswers.push(answer);
@@ -140,7 +142,7 @@ describe('the code step', () => {
 
   it('on a check that fails without an answer says so', async () => {
     await toCodeStep();
-    auth.checkAnswers.push(new Error('Network Error'));
+    auth.checkAnswers.push(new AxiosError('Network Error', 'ERR_NETWORK'));
     await act(async () => fireEvent.changeText(code(), '1234'));
     expect(showSnack).toHaveBeenCalledWith({ text: CHECK_FAILED_TEXT, kind: 'error' });
     expect(router.replace).not.toHaveBeenCalled();

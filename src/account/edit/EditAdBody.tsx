@@ -1,15 +1,14 @@
-import { isAxiosError } from 'axios';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { askInSheet } from '@/account/ads/adSheets';
-import { myAdsProvider } from '@/account/ads/myAds.state';
-import { failureMessage } from '@/account/failureMessage';
-import { showMessageSheet } from '@/ad/controls/showMessageSheet';
+import { showMessageSheet } from '@/seller/controls/showMessageSheet';
+import { announceMyAdsChanged } from '@/seller/myAdsChanged';
+import { failureText } from '@/api/answer';
 import { mayHaveBeenStored } from '@/api/requestFailure';
 import { useUnloadGuard } from '@/platform/unloadGuard';
-import { toPhoneNumber, yesNoToBool } from '@/core/format';
+import { boolToYesNo, toPhoneNumber, yesNoToBool } from '@/core/format';
 import { debug } from '@/core/log';
 import type { AdForm } from '@/models/forms/AdForm';
 import type { Product } from '@/models/product/Product';
@@ -35,7 +34,6 @@ import {
 import { EditCityContainer } from './EditCityContainer';
 import { EditPhotoContainer } from './EditPhotoContainer';
 import {
-  EditAnswerMalformed,
   editAdProgressProvider,
   editDraftsProvider,
   textsOf,
@@ -55,11 +53,6 @@ export const SAVE_UNANSWERED_TEXT =
   'Ответ сервера не дошёл: изменения могли сохраниться. Нажмите «Сохранить» ещё раз, чтобы убедиться';
 export const LEAVE_QUESTION = 'Выйти без сохранения?';
 export const LEAVE_TEXT = 'Изменения объявления не сохранены и пропадут.';
-
-function saveFailureText(e: unknown): string {
-  if (e instanceof EditAnswerMalformed || mayHaveBeenStored(e)) return SAVE_UNANSWERED_TEXT;
-  return failureMessage(e) ?? SAVE_FAILED_TEXT;
-}
 
 /** The phone check buttons: the ad's own numbers, or the user's number when the ad has none. */
 function PhoneCheckboxes({ product, form, change }: { product: Product; form: AdForm; change: FormChange }) {
@@ -139,23 +132,27 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
   // One confirmation, one request: taps while a save is on its way are ignored.
   const save = useSingleFlight(async () => {
     if (!(await askInSheet(SAVE_QUESTION, 'editAd.confirm'))) return;
-    let outcome;
-    try {
-      outcome = await container.read(provider.notifier).saveAd(texts);
-    } catch (e) {
-      debug('Saving the ad failed: ', e);
-      // A 401 ends the session; the page closes on its own then, and the edits wait for the same user.
-      if (isAxiosError(e) && e.response?.status === 401) return;
-      showSnack({ text: saveFailureText(e), kind: 'error' });
+    const answer = await container.read(provider.notifier).saveAd(texts);
+    if (answer.kind === 'ok') {
+      await showMessageSheet(AD_UPDATED_TEXT, 'editAd.updated');
+      announceMyAdsChanged(container);
+      leaveNow();
       return;
     }
-    if (outcome === 'updated') {
-      await showMessageSheet(AD_UPDATED_TEXT, 'editAd.updated');
-      if (container.exists(myAdsProvider)) void container.read(myAdsProvider.notifier).forceReload();
-      leaveNow();
-    } else {
-      await showMessageSheet(AD_UPDATE_FAILED_TEXT, 'editAd.refused');
+    debug('Saving the ad failed: ', answer);
+    // A 401 ends the session; the page closes on its own then, and the edits wait for the same user.
+    if (answer.kind === 'unauthorised') return;
+    // The server may have stored an edit whose answer broke: the user is not told it was not saved.
+    if (mayHaveBeenStored(answer)) {
+      showSnack({ text: SAVE_UNANSWERED_TEXT, kind: 'error' });
+      return;
     }
+    // The server read the form and said no without a word: the fields are for the user to check.
+    if (answer.kind === 'refused' && answer.status === 200 && !answer.message) {
+      await showMessageSheet(AD_UPDATE_FAILED_TEXT, 'editAd.refused');
+      return;
+    }
+    showSnack({ text: failureText(answer, SAVE_FAILED_TEXT), kind: 'error' });
   });
 
   return (
@@ -199,7 +196,7 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
           testID="editAd.broken"
           label="Требуется ремонт или не на ходу"
           initialValue={yesNoToBool(form.broken)}
-          onChange={(checked) => change((f) => (f.broken = checked ? 'Да' : 'Нет'))}
+          onChange={(checked) => change((f) => (f.broken = boolToYesNo(checked)))}
         />
         <EditTextField
           label="Расскажите подробнее о машине"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { failureOf, failureText } from '@/api/answer';
 import { parseTimeBoundsFromString } from '@/core/format';
 import { debug } from '@/core/log';
 import { applyMask } from '@/core/mask';
@@ -8,7 +9,7 @@ import type { VmUser } from '@/models/user/VmUser';
 import { NOT_A_PICTURE_TEXT, NO_PERMISSION_TEXT, PickerPermissionError, pickImages } from '@/platform/imagePicker';
 import { PhotoNotUploaded } from '@/api/ProfileRepository';
 import { isTooLarge } from '@/api/requestFailure';
-import { AccountNotDeleted, userProvider } from '@/session/user.state';
+import { userProvider } from '@/session/user.state';
 import { CustomAlertDialog } from '@/shell/controls/CustomAlertDialog';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomTextField } from '@/shell/controls/CustomTextField';
@@ -22,7 +23,6 @@ import { CommonColors, withOpacity } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 import { useContainer, useWatch } from '@/state/hooks';
 
-import { failureMessage } from '../failureMessage';
 import { ProfileListRow } from '../profile/ProfileListRow';
 import { UserAvatar } from '../profile/UserAvatar';
 import { showCallTimeSheet } from './CallTimeBottomSheet';
@@ -40,13 +40,9 @@ export const PHOTO_TOO_LARGE_TEXT = 'Фотография слишком бол�
 /** What a failed save says: the photo's problem, a picture too large, the server's reason, or the shared text. */
 function saveFailureText(e: unknown): string {
   if (e instanceof PhotoNotUploaded) return e.userMessage;
-  if (isTooLarge(e)) return PHOTO_TOO_LARGE_TEXT;
-  return failureMessage(e) ?? SAVE_FAILED_TEXT;
-}
-
-function deleteFailureText(e: unknown): string {
-  if (e instanceof AccountNotDeleted) return e.serverMessage ?? DELETE_FAILED_TEXT;
-  return failureMessage(e) ?? DELETE_FAILED_TEXT;
+  const failure = failureOf(e);
+  if (isTooLarge(failure)) return PHOTO_TOO_LARGE_TEXT;
+  return failureText(failure, SAVE_FAILED_TEXT);
 }
 
 type Fields = { name: string; lastName: string; city: string; email: string; phone: string; callTime: string };
@@ -138,7 +134,7 @@ export function ProfileSettingsScreen() {
       await container.read(userProvider.notifier).deleteUser();
     } catch (e) {
       debug('Deleting the account failed: ', e);
-      showSnack({ text: deleteFailureText(e), kind: 'error' });
+      showSnack({ text: failureText(failureOf(e), DELETE_FAILED_TEXT), kind: 'error' });
     }
   });
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { myAdsProvider } from '@/account/ads/myAds.state';
-import { showMessageSheet } from '@/ad/controls/showMessageSheet';
 import type { PublishOutcome } from '@/ad/adProgress.state';
 import { useWizard } from '@/ad/wizardContext';
+import { showMessageSheet } from '@/seller/controls/showMessageSheet';
+import { announceMyAdsChanged } from '@/seller/myAdsChanged';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
@@ -33,12 +33,12 @@ export function CompleteStage() {
   const { progress, close } = useWizard();
   const container = useContainer();
   const publish = useSingleFlight(async () => {
-    const outcome = (await progress.publish()) ?? 'refused';
+    const outcome = await progress.publish();
+    if (outcome === null) return;
     const [text, testID] = MESSAGES[outcome];
     await showMessageSheet(text, testID);
     if (outcome === 'created' || outcome === 'createdUnanswered') {
-      // A list on screen shows the new ad; one that nobody watches loads afresh when next shown.
-      if (container.exists(myAdsProvider)) void container.read(myAdsProvider.notifier).forceReload();
+      announceMyAdsChanged(container);
       await close();
     }
   });

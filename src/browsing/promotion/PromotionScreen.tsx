@@ -15,7 +15,6 @@ import { toPhoneNumber, toRegularPrice } from '@/core/format';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import type { Promotion } from '@/models/home/Promotion';
-import { CommonAppBar } from '@/shell/controls/CommonAppBar';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
@@ -95,7 +94,7 @@ export function PromotionPage({ promotion }: { promotion: Promotion | undefined 
   if (!promotion) {
     return (
       <View testID="promotion" style={styles.page}>
-        <CommonAppBar />
+        <DefaultAppBar compact />
       </View>
     );
   }
