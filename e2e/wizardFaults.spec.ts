@@ -2,10 +2,12 @@ import { expect, openApp, tabs, test } from './fixtures';
 import {
   certificateFile,
   chooseFiles,
+  choosePlace,
   expectStage,
   failNext,
   fillTheRest,
   fromBodyToPhotos,
+  fromMileageToPhotos,
   fromPhotosToPlace,
   openWizard,
   photoFile,
@@ -266,17 +268,9 @@ test.describe('leaving the wizard', () => {
     await expect(page.getByTestId('stage.modification.chosen')).toBeVisible();
     await page.getByTestId('stage.modification.chosen').click();
     await expectStage(page, 8);
-    await page.getByTestId('stage.mileage.field.input').fill('12000');
-    await page.getByTestId('stage.mileage.next').click();
-    await page.getByTestId('stage.color.list.item.1').click();
-    await page.getByTestId('stage.color.next').click();
-    await page.getByTestId('stage.pts.list').getByRole('button').first().click();
-    await page.getByTestId('stage.owners.list').getByRole('button').first().click();
-    await expectStage(page, 12);
+    await fromMileageToPhotos(page);
     await fromPhotosToPlace(page);
-    await page.getByTestId('stage.place.city.input').fill('Москва');
-    await page.getByTestId('stage.place.cities.item').filter({ hasText: 'Москва' }).first().click();
-    await page.getByTestId('stage.place.next').click();
+    await choosePlace(page);
     await page.getByTestId('stage.complete.publish').click();
     await page.getByTestId('stage.complete.created.ok').click();
     await expect(page.getByTestId('addAds.screen')).toHaveCount(0);

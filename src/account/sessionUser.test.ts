@@ -30,6 +30,17 @@ afterEach(async () => {
   await api.close();
 });
 
+/** The session as the app runs it, with the profile's lists watched; waits for the first requests. */
+async function startWithLists() {
+  container = new ProviderContainer();
+  container.listen(userProvider, () => undefined);
+  followUserRepository(container);
+  container.listen(myAdsProvider, () => undefined);
+  container.listen(myReportsProvider, () => undefined);
+  await container.read(userProvider.future);
+  await until(() => api.server.requests.length >= 3, 'the first requests');
+}
+
 it('401 answers arriving together sign the user out once; the lists send nothing more', async () => {
   const revoked = gate();
   let signedOut = false;
@@ -39,13 +50,7 @@ it('401 answers arriving together sign the user out once; the lists send nothing
     await revoked.wait;
     return signedOut ? { status: 401, body: { result: null } } : adsAnswer(adJson(1));
   }, signedIn('7'));
-  container = new ProviderContainer();
-  container.listen(userProvider, () => undefined);
-  followUserRepository(container);
-  container.listen(myAdsProvider, () => undefined);
-  container.listen(myReportsProvider, () => undefined);
-  await container.read(userProvider.future);
-  await until(() => api.server.requests.length >= 3, 'the first requests');
+  await startWithLists();
 
   const logs = captureLogs();
   signedOut = true;
@@ -74,13 +79,7 @@ it('signing out sends no list request, neither with the ended token nor without 
     (r) => (actionOf(r) === 'get.user' ? { body: { result: userJson('7') } } : adsAnswer(adJson(1))),
     signedIn('7'),
   );
-  container = new ProviderContainer();
-  container.listen(userProvider, () => undefined);
-  followUserRepository(container);
-  container.listen(myAdsProvider, () => undefined);
-  container.listen(myReportsProvider, () => undefined);
-  await container.read(userProvider.future);
-  await until(() => api.server.requests.length >= 3, 'the first requests');
+  await startWithLists();
   await until(() => !container.read(myAdsProvider).isLoading && !container.read(myReportsProvider).isLoading);
 
   await container.read(userProvider.notifier).removeUser();
