@@ -168,6 +168,9 @@ describe('reading requests and actions', () => {
     ['deleting the account', (c) => profile(c).deleteUser(5)],
     ['asking for a code', (c) => auth(c).sendSms('79991234567')],
     ['checking a code', (c) => auth(c).validateSms('1234', '79991234567')],
+    // Reads that must know what the server holds now (whether a change whose answer broke was stored).
+    ['reading the account afresh', (c) => profile(c).getUser(5, true)],
+    ['reading the own ads afresh', (c) => profile(c).getUserAds(true)],
   ])('%s always reaches the server, and its failure is a failure', async (_, call) => {
     api = await start({ handler: inTurn(reusable, { status: 500 }, { hangUp: true }) });
     expect((await call(api.client)).data).toEqual({ result: 1 });
