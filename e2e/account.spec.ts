@@ -67,6 +67,20 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('auth.code.input')).toBeVisible();
   });
 
+  test('an accepted code whose profile fails to load is kept for "Повторить"', async ({ page, request }) => {
+    await openApp(page, '/profile/auth');
+    await page.getByTestId('auth.phone.input').fill('9991234567');
+    await page.getByTestId('auth.submit').click();
+    await failNext(request, 'get.user', 500);
+    await page.getByTestId('auth.code.input').fill(SMS_CODE);
+    await expect(page.getByTestId('auth.profileFailed')).toBeVisible();
+    await expect(page.getByTestId('auth.submit')).toHaveText('Повторить');
+
+    await page.getByTestId('auth.submit').click();
+    await expect(card(page)).toBeVisible();
+    await expect(page.getByTestId('profile.id')).toHaveText('ID 1');
+  });
+
   test('the consent link opens the policy page in the web view', async ({ page, baseURL }) => {
     await openApp(page, '/profile/auth');
     await page.getByTestId('auth.policy').click();
@@ -83,6 +97,11 @@ test('sign-out asks first; "Нет" keeps the session, "Да" ends it for good',
   await expect(page.getByTestId('profile.signOutDialog')).toBeHidden();
   await expect(card(page)).toBeVisible();
 
+  // Signed out, nothing asks for the account's lists: not with the ended token, not without one.
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/get\.(ads|report)\b/.test(r.url())) lists.push(r.url());
+  });
   await page.getByTestId('profile.signOut').click();
   await page.getByTestId('profile.signOutDialog.yes').click();
   await expect(page.getByTestId('profile.noUser')).toBeVisible();
@@ -92,6 +111,7 @@ test('sign-out asks first; "Нет" keeps the session, "Да" ends it for good',
   await expect(page.getByTestId('profile.noUser')).toBeVisible();
   await page.getByTestId('profile.noUser.signIn').click();
   await expect(page).toHaveURL(/\/profile\/auth$/);
+  expect(lists).toEqual([]);
 });
 
 test('a revoked token signs out everywhere, once, without an error view', async ({ page, request }) => {

@@ -147,11 +147,12 @@ for (const { name, action, body, page: path, shows } of [
     shows: 'myReports.error',
   },
   {
+    // The fresh copy cannot be read: the stored user stays signed in (an ended session answers 401).
     name: 'a user without ID',
     action: 'get.user',
     body: { result: { LOGIN: '79991234567' } },
     page: '/profile',
-    shows: 'profile.noUser',
+    shows: 'profile.card',
   },
 ]) {
   test(`an answer of the wrong shape (${name}) shows ${shows}, not a blank page`, async ({ page, request }) => {

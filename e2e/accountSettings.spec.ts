@@ -91,7 +91,7 @@ test('settings: a new name, city, picture and call time are saved and shown on t
   );
 });
 
-test('settings: a save the server refuses says so on the profile, which keeps the old values', async ({
+test('settings: a refused or failed save says so and keeps what was typed; one stored before its answer broke counts as saved', async ({
   page,
   request,
 }) => {
@@ -100,14 +100,45 @@ test('settings: a save the server refuses says so on the profile, which keeps th
   await page.getByTestId('settings.email.input').fill('не почта');
   await page.getByTestId('settings.save').click();
   await expect(snack(page, 'Некорректный адрес электронной почты')).toBeVisible();
-  await expect(page.getByTestId('profile.card')).toBeVisible();
+  await expect(page.getByTestId('settings.email.input')).toHaveValue('не почта');
+  await page.getByTestId('settings.email.input').fill('alexey@example.ru');
 
   await failNext(request, 'update.user', 500);
-  await page.getByTestId('profile.settings').click();
+  await page.getByTestId('settings.name.input').fill('Пётр');
   await page.getByTestId('settings.city.input').fill('Сочи');
   await page.getByTestId('settings.save').click();
   await expect(snack(page, 'Не удалось сохранить изменения профиля')).toBeVisible();
-  await expect(page.getByTestId('profile.city')).toHaveText('Москва');
+  await expect(page.getByTestId('settings.name.input')).toHaveValue('Пётр');
+  await expect(page.getByTestId('settings.city.input')).toHaveValue('Сочи');
+
+  // Stored, then the connection is cut: the server's copy of the user says it was saved.
+  const response = await request.post('/__standin/fail', { data: { action: 'update.user', mode: 'cut' } });
+  expect(response.ok()).toBe(true);
+  await page.getByTestId('settings.save').click();
+  await expect(page.getByTestId('profile.card')).toBeVisible();
+  await expect(page.getByTestId('profile.name')).toHaveText('Пётр Смирнов');
+  await expect(page.getByTestId('profile.city')).toHaveText('Сочи');
+});
+
+test('settings: a photo the server does not take is told, and nothing is saved without it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.getByTestId('profile.settings').click();
+  await failNext(request, 'save.file', 413);
+  await page.getByTestId('settings.name.input').fill('Пётр');
+  await page.getByTestId('settings.avatar.button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photoSource.gallery').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId('photoSource')).toBeHidden();
+  await page.getByTestId('settings.save').click();
+  await expect(snack(page, 'Фотография слишком большая')).toBeVisible();
+  await expect(page.getByTestId('settings.name.input')).toHaveValue('Пётр');
+  // Nothing went out without the photo: the name is as it was.
+  await page.getByTestId('appBar.back').click();
+  await expect(page.getByTestId('profile.name')).toHaveText('Алексей Смирнов');
 });
 
 test('account deletion asks first, then signs out; a failed one keeps the account', async ({ page, request }) => {
@@ -123,6 +154,19 @@ test('account deletion asks first, then signs out; a failed one keeps the accoun
   await expect(snack(page, 'Не удалось удалить аккаунт')).toBeVisible();
   await expect(page.getByTestId('settings.signedOut')).toHaveCount(0);
   expect((await standInState(request)).users).toBe(1);
+
+  // A 200 that does not confirm the deletion is not believed either.
+  const refusal = { result: false, error: { code: 'busy', message: 'Удаление сейчас недоступно' } };
+  await request.post('/__standin/fail', { data: { action: 'delete.user', status: 200, body: refusal } });
+  await page.getByTestId('settings.delete').click();
+  await page.getByTestId('settings.deleteDialog.yes').click();
+  await expect(snack(page, 'Удаление сейчас недоступно')).toBeVisible();
+  await expect(page.getByTestId('settings.signedOut')).toHaveCount(0);
+  await request.post('/__standin/fail', { data: { action: 'delete.user', status: 200, body: '' } });
+  await page.getByTestId('settings.delete').click();
+  await page.getByTestId('settings.deleteDialog.yes').click();
+  await expect(snack(page, 'Не удалось удалить аккаунт')).toBeVisible();
+  await expect(page.getByTestId('settings.signedOut')).toHaveCount(0);
 
   await page.getByTestId('settings.delete').click();
   await page.getByTestId('settings.deleteDialog.no').click();

@@ -239,10 +239,16 @@ test('edit an ad: a refused or failed save keeps the edits and can be tried agai
   await expect(refused).toBeHidden();
   await expect(page.getByTestId('editAd.price.input')).toHaveValue('745000');
 
+  // A server error may come after the change was stored: the user is not told it was not saved.
   await failNext(request, 'edit.ads', { status: 500 });
   await confirmSave(page);
-  await expect(snack(page, 'Не удалось сохранить изменения')).toBeVisible();
+  await expect(snack(page, 'Ответ сервера не дошёл: изменения могли сохраниться')).toBeVisible();
   await shot(page, 'edit-failed');
+  await expect(page.getByTestId('editAd.price.input')).toHaveValue('745000');
+  // A refusal with a 4xx status tells the server's reason.
+  await failNext(request, 'edit.ads', { status: 409 });
+  await confirmSave(page);
+  await expect(snack(page, 'Ошибка, заданная тестом')).toBeVisible();
   await expect(page.getByTestId('editAd.price.input')).toHaveValue('745000');
 
   await confirmSave(page);
@@ -335,4 +341,33 @@ test('edit an ad: a session that ends meanwhile signs out once and leaves the pa
   await expect(snack(page, 'Сеанс завершён')).toHaveCount(1);
   await expect(snack(page, 'Не удалось сохранить')).toHaveCount(0);
   expect(await standIn.received('edit.ads')).toEqual([]);
+
+  // The same seller signs in again (in the app, no reload): the edit is there to be saved.
+  await page.getByTestId('appBar.back').click();
+  await page.getByTestId('profile.noUser.signIn').click();
+  await page.getByTestId('auth.phone.input').fill('9991234567');
+  await page.getByTestId('auth.submit').click();
+  await page.getByTestId('auth.code.input').fill('1234');
+  await page.getByTestId('profile.myAds').click();
+  await segment(page, 'На модерации').click();
+  await page.getByTestId('myAds.card.9002.edit').click();
+  await expect(page.getByTestId('editAd.price.input')).toHaveValue('880000');
+});
+
+test('edit an ad: leaving with unsaved changes asks first; "Нет" stays, "Да" leaves and drops them', async ({
+  page,
+}) => {
+  await openEdit(page, '9002', 'На модерации');
+  const price = await page.getByTestId('editAd.price.input').inputValue();
+  await page.getByTestId('editAd.price.input').fill('770000');
+  await page.getByTestId('editAd.close').click();
+  await expect(page.getByTestId('editAd.leave')).toContainText('Выйти без сохранения?');
+  await page.getByTestId('editAd.leave.no').click();
+  await expect(page.getByTestId('editAd.price.input')).toHaveValue('770000');
+
+  await page.getByTestId('editAd.close').click();
+  await page.getByTestId('editAd.leave.yes').click();
+  await expect(page).not.toHaveURL(/\/profile\/edit\//);
+  await page.getByTestId('myAds.card.9002.edit').click();
+  await expect(page.getByTestId('editAd.price.input')).toHaveValue(price);
 });

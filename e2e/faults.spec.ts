@@ -26,8 +26,6 @@ interface Screen {
   content(page: Page): Locator;
   /** An answer whose values have the wrong JSON types for this screen's reader. */
   wrongTypes: unknown;
-  /** Where the screen's reader counts such an answer as "nothing", what it shows instead of an error. */
-  wrongTypesReadAsNothing?(page: Page): Locator;
 }
 
 const action = (url: URL) => url.pathname.slice(url.pathname.indexOf('/api/') + 5);
@@ -54,7 +52,6 @@ const SCREENS: Screen[] = [
     errorView: 'home.promotions.error',
     content: (page) => page.getByTestId('home.promotion.0'),
     wrongTypes: { result: 'none' },
-    wrongTypesReadAsNothing: (page) => page.getByTestId('home.promotions'),
   },
   {
     name: 'home: banners',
@@ -63,7 +60,6 @@ const SCREENS: Screen[] = [
     errorView: 'home.banners.error',
     content: (page) => page.getByTestId('home.banners'),
     wrongTypes: { result: 'none' },
-    wrongTypesReadAsNothing: (page) => page.getByTestId('home.search'),
   },
   {
     name: 'catalogue',
@@ -111,7 +107,6 @@ const SCREENS: Screen[] = [
     errorView: 'search.error',
     content: (page) => page.getByTestId('productCard.0'),
     wrongTypes: { result: { ELEMENTS: 'none' } },
-    wrongTypesReadAsNothing: (page) => page.getByText('По вашему запросу не найдено результатов'),
   },
   {
     name: 'selection page',
@@ -129,7 +124,6 @@ const SCREENS: Screen[] = [
     retry: 'productsSelection.retry',
     content: (page) => page.getByTestId('productCard.0'),
     wrongTypes: { result: { count: 'three', products: { ID: '1' } } },
-    wrongTypesReadAsNothing: (page) => page.getByTestId('productsSelection.empty'),
   },
   {
     name: 'promotion page: other promotions',
@@ -142,7 +136,6 @@ const SCREENS: Screen[] = [
     errorView: 'promotion.others.error',
     content: (page) => page.getByTestId('promotion.others'),
     wrongTypes: { result: ['none'] },
-    wrongTypesReadAsNothing: (page) => page.getByTestId('promotion.picture'),
   },
 ];
 
@@ -186,24 +179,13 @@ async function putFault(page: Page, hits: (url: URL) => boolean, fault: FaultNam
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const fault of FAULTS) {
-      const readAsNothing = fault === 'wrong types' && !!screen.wrongTypesReadAsNothing;
-      const title = readAsNothing
-        ? `${fault}: read as nothing found, with no error and nothing left loading`
-        : `${fault}: the error view, "Повторить", and the screen recovers`;
-      test(title, async ({ page, standIn }) => {
+      test(`${fault}: the error view, "Повторить", and the screen recovers`, async ({ page, standIn }) => {
         if (fault === 'no answer in time') {
           await page.addInitScript((ms) => window.localStorage.setItem('request_timeout_ms', String(ms)), TIMEOUT_MS);
         }
         const heal = await putFault(page, screen.hits, fault, screen.wrongTypes);
         await screen.open(page, standIn);
         const errorView = page.getByTestId(screen.errorView);
-        if (readAsNothing) {
-          // This screen's reader takes such an answer for "nothing": it says so, or leaves the section out.
-          await expect(screen.wrongTypesReadAsNothing!(page)).toBeVisible();
-          await expect(errorView).toHaveCount(0);
-          await expect(screen.content(page)).toHaveCount(0);
-          return;
-        }
         await expect(errorView).toBeVisible({ timeout: TIMEOUT_MS + 10_000 });
         await expect(errorView).toContainText('Возможно что-то пошло не так, но мы уже работаем над этим.');
         await expect(screen.content(page)).toHaveCount(0);

@@ -2,10 +2,12 @@ import { expect, openApp, tabs, test } from './fixtures';
 import {
   certificateFile,
   chooseFiles,
+  choosePlace,
   expectStage,
   failNext,
   fillTheRest,
   fromBodyToPhotos,
+  fromMileageToPhotos,
   fromPhotosToPlace,
   openWizard,
   photoFile,
@@ -142,7 +144,9 @@ test.describe('publishing', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/add.ads')) sends++;
     });
-    await failNext(page.request, 'add.ads', { status: 500 });
+    // The server's refusal: the form's fields in "errors" and nothing under "data".
+    const refusal = { result: { errors: [{ field: 'PROPERTY_MILEAGE', message: 'Укажите пробег' }] }, data: [] };
+    await failNext(page.request, 'add.ads', { status: 200, body: refusal });
     await page.getByTestId('stage.complete.publish').click();
     await expect(page.getByTestId('stage.complete.failed.text')).toHaveText(
       'При создании объявления что-то пошло не так, можете проверить поля или попробовать позже.',
@@ -165,6 +169,51 @@ test.describe('publishing', () => {
   });
 });
 
+test.describe('publishing whose answer breaks', () => {
+  for (const mode of ['cut', 'garble'] as const) {
+    test(`an ad stored but answered with a ${mode === 'cut' ? 'cut connection' : 'broken body'} is found, not placed twice`, async ({
+      page,
+      standIn,
+    }) => {
+      test.setTimeout(90_000);
+      await openWizard(page);
+      await takeVesta(page);
+      await fillTheRest(page);
+      await failNext(page.request, 'add.ads', { mode });
+      await page.getByTestId('stage.complete.publish').click();
+      await expect(page.getByTestId('stage.complete.created.text')).toHaveText(
+        'Ответ сервера не дошёл, но объявление создано и отправлено на модерацию, увидеть его можно в личном кабинете.',
+      );
+      await page.getByTestId('stage.complete.created.ok').click();
+      await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
+      expect(await standIn.received('add.ads')).toHaveLength(1);
+      // Nothing is offered back: the ad is placed.
+      await tabs.ad(page).click();
+      await expectStage(page, 0);
+      await expect(page.getByTestId('wizard.draft')).toHaveCount(0);
+    });
+  }
+
+  test('a send refused after it broke is said to be not placed, and publishing again places one', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    await openWizard(page);
+    await takeVesta(page);
+    await fillTheRest(page);
+    await failNext(page.request, 'add.ads', { status: 502, body: '<html>Bad gateway</html>' });
+    await page.getByTestId('stage.complete.publish').click();
+    await expect(page.getByTestId('stage.complete.failed.text')).toHaveText(
+      'Ответ сервера не дошёл, и объявление не создано. Можно опубликовать его ещё раз.',
+    );
+    await page.getByTestId('stage.complete.failed.ok').click();
+    await page.getByTestId('stage.complete.publish').click();
+    await expect(page.getByTestId('stage.complete.created.text')).toBeVisible();
+    expect(await standIn.received('add.ads')).toHaveLength(1);
+  });
+});
+
 test.describe('leaving the wizard', () => {
   test('the browser back goes stage by stage and closes the wizard on stage 0', async ({ page }) => {
     await openWizard(page);
@@ -182,17 +231,55 @@ test.describe('leaving the wizard', () => {
     await expect(tabs.ad(page)).toBeVisible();
   });
 
-  test('the close button closes at once; opening again starts empty on stage 0', async ({ page }) => {
+  test('the close button closes at once; opening again offers the draft, and "Нет" starts empty on stage 0', async ({
+    page,
+  }) => {
     await openWizard(page);
     await takeVesta(page);
     await page.getByTestId('wizard.close').click();
     await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
     await tabs.ad(page).click();
+    await expect(page.getByTestId('wizard.draft')).toContainText('Вы заполнили 6 из 18 этапов');
+    await page.getByTestId('wizard.draft.no').click();
+    await expect(page.getByTestId('wizard.draft')).toHaveCount(0);
     await expectStage(page, 0);
     await expect(page.getByTestId('stage.search.field.input')).toHaveValue('');
     // The browser's back from the wizard opened again still leaves it (no stale guard entry).
     await page.goBack();
     await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
+  });
+
+  test('a reload on stage 8 offers the draft back with every choice; after publishing nothing is offered', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openWizard(page);
+    await takeVesta(page);
+    await page.getByTestId('stage.body.list').getByRole('button').first().click();
+    await page.getByTestId('stage.modification.list').getByRole('button').first().click();
+    await expectStage(page, 8);
+
+    await page.reload();
+    await expect(page.getByTestId('wizard.draft')).toContainText('Вы заполнили 8 из 18 этапов');
+    await page.getByTestId('wizard.draft.yes').click();
+    await expectStage(page, 8);
+    await page.getByTestId('wizard.back').click();
+    await expectStage(page, 7);
+    await expect(page.getByTestId('stage.modification.chosen')).toBeVisible();
+    await page.getByTestId('stage.modification.chosen').click();
+    await expectStage(page, 8);
+    await fromMileageToPhotos(page);
+    await fromPhotosToPlace(page);
+    await choosePlace(page);
+    await page.getByTestId('stage.complete.publish').click();
+    await page.getByTestId('stage.complete.created.ok').click();
+    await expect(page.getByTestId('addAds.screen')).toHaveCount(0);
+
+    await tabs.ad(page).click();
+    await expectStage(page, 0);
+    await page.reload();
+    await expectStage(page, 0);
+    await expect(page.getByTestId('wizard.draft')).toHaveCount(0);
   });
 
   test('a session that ends under the wizard signs out and closes it; the same seller carries on after signing in again', async ({

@@ -28,7 +28,7 @@ export async function signInAgain(page: Page): Promise<void> {
 export async function failNext(
   request: APIRequestContext,
   action: string,
-  options: { status?: number; body?: unknown; times?: number } = {},
+  options: { status?: number; body?: unknown; times?: number; mode?: 'cut' | 'garble' | 'late'; delayMs?: number } = {},
 ): Promise<void> {
   const response = await request.post('/__standin/fail', { data: { action, ...options } });
   expect(response.ok(), `the stand-in fails ${action}`).toBe(true);
@@ -144,6 +144,11 @@ export async function fromBodyToPhotos(page: Page): Promise<void> {
   await expectStage(page, 7);
   await page.getByTestId('stage.modification.list').getByRole('button').first().click();
   await expectStage(page, 8);
+  await fromMileageToPhotos(page);
+}
+
+/** From the mileage stage to the photos with the first choice everywhere. */
+export async function fromMileageToPhotos(page: Page): Promise<void> {
   await page.getByTestId('stage.mileage.field.input').fill('12000');
   await page.getByTestId('stage.mileage.next').click();
   await page.getByTestId('stage.color.list.item.1').click();
@@ -173,6 +178,11 @@ export async function fromPhotosToPlace(page: Page): Promise<void> {
 export async function fillTheRest(page: Page): Promise<void> {
   await fromBodyToPhotos(page);
   await fromPhotosToPlace(page);
+  await choosePlace(page);
+}
+
+/** Chooses Moscow on the place stage; the wizard lands on the completion stage. */
+export async function choosePlace(page: Page): Promise<void> {
   await page.getByTestId('stage.place.city.input').fill('Москва');
   await page.getByTestId('stage.place.cities.item').filter({ hasText: 'Москва' }).first().click();
   await page.getByTestId('stage.place.next').click();

@@ -3,8 +3,9 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { stringifyOrdered } from '../src/core/orderedJson';
 import { ApiError, errorBody, maskUrl, query, sendJson, text } from './http';
 import { DEFAULT_SETTINGS, type StandinSettings } from './settings';
 import { Store } from './store';
@@ -13,7 +14,7 @@ import { adsActions } from './routes/ads';
 import { catalogueActions } from './routes/catalogue';
 import { PicturePool } from './images/picturePool';
 import { ReceivedLog } from './received';
-import { Faults, registerControl } from './routes/control';
+import { Faults, registerControl, type Fault } from './routes/control';
 import type { ActionDef, Context } from './routes/types';
 import { appPageForBadUrl, registerWeb } from './routes/web';
 
@@ -66,6 +67,39 @@ function describeFailure(error: FastifyError): { status: number; code: string; m
   return status >= 400 && status < 500
     ? { status, code: 'bad_request', message: error.message }
     : { status: 500, code: 'internal', message: 'Внутренняя ошибка стенда' };
+}
+
+function sendFault(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  if (typeof body === 'string') return reply.code(status).type('application/json; charset=utf-8').send(body);
+  return sendJson(reply, body, status);
+}
+
+/** Faults whose action runs first; the answer is broken once it is done. */
+const afterAction = new WeakMap<FastifyRequest, Fault>();
+
+/** Breaks the answer of an action that has run, as the fault says. */
+async function breakAnswer(request: FastifyRequest, reply: FastifyReply, fault: Fault, body: unknown) {
+  switch (fault.mode) {
+    case 'cut': {
+      // Headers and half of the body, then the connection closes. Dropping it before any byte
+      // would make browsers send the request again on their own.
+      const whole = Buffer.from(stringifyOrdered(body));
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': whole.length });
+      raw.write(whole.subarray(0, whole.length >> 1), () => request.raw.socket.destroy());
+      return reply;
+    }
+    case 'garble': {
+      const whole = stringifyOrdered(body);
+      return sendFault(reply, fault.status, fault.body === undefined ? whole.slice(0, whole.length >> 1) : fault.body);
+    }
+    case 'late':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return sendJson(reply, body);
+    default:
+      return sendJson(reply, body);
+  }
 }
 
 function originOf(request: FastifyRequest, port: number): string {
@@ -168,14 +202,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           method: def.method,
           url: `/${def.name}`,
           bodyLimit: def.bodyLimit,
-          preHandler: async (_request, reply) => {
+          preHandler: async (request, reply) => {
             const fault = faults.take(def.name);
             if (!fault) return;
-            ctx.log(`[control] injected ${fault.status} for ${def.name}`);
-            if (typeof fault.body === 'string') {
-              return reply.code(fault.status).type('application/json; charset=utf-8').send(fault.body);
+            ctx.log(`[control] injected ${fault.mode} for ${def.name}`);
+            if (fault.mode !== 'refuse') {
+              afterAction.set(request, fault);
+              return;
             }
-            return sendJson(reply, fault.body, fault.status);
+            return sendFault(reply, fault.status, fault.body);
           },
           handler: async (request, reply) => {
             const user = ctx.store.userByToken(text(query(request), 'token_'));
@@ -184,7 +219,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
             }
             try {
               const body = await def.handle({ request, reply, user, origin: originOf(request, settings.port) });
-              return reply.sent ? reply : sendJson(reply, body);
+              if (reply.sent) return reply;
+              const fault = afterAction.get(request);
+              return fault ? breakAnswer(request, reply, fault, body) : sendJson(reply, body);
             } finally {
               received.record(def.name, request);
             }

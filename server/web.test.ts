@@ -338,10 +338,57 @@ describe('control surface for tests', () => {
     expect((await h.get('get.colors')).status).toBe(200);
   });
 
+  // Real sockets: a cut connection and a late answer are what a phone's client sees.
+  it.each<[string, Json, (sent: Promise<Response>) => Promise<void>]>([
+    [
+      'cuts the answer off',
+      { mode: 'cut' },
+      async (sent) => {
+        await expect(sent.then((answer) => answer.text())).rejects.toThrow();
+      },
+    ],
+    [
+      'answers with half of the real answer',
+      { mode: 'garble' },
+      async (sent) => {
+        const answer = await sent;
+        const body = await answer.text();
+        expect([answer.status, body.startsWith('{"')]).toEqual([200, true]);
+        expect(() => JSON.parse(body)).toThrow();
+      },
+    ],
+    [
+      'answers with the given body and status',
+      { mode: 'garble', status: 502, body: '<html>Bad gateway</html>' },
+      async (sent) => {
+        const answer = await sent;
+        expect([answer.status, await answer.text()]).toEqual([502, '<html>Bad gateway</html>']);
+      },
+    ],
+    [
+      'answers only after the delay',
+      { mode: 'late', delayMs: 400 },
+      async (sent) => {
+        await expect(sent).rejects.toMatchObject({ name: 'TimeoutError' });
+      },
+    ],
+  ])('lets the action run, then %s', async (_, fault, check) => {
+    const { token } = await h.signIn();
+    await h.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = h.app.server.address() as import('node:net').AddressInfo;
+    await control('POST', 'fail', { action: 'update.user', ...fault });
+    const url = `http://127.0.0.1:${address.port}/api/update.user?NAME=${encodeURIComponent('Пётр')}&token_=${token}`;
+    await check(fetch(url, { signal: AbortSignal.timeout(200) }));
+    const user = (await h.get('get.user', { id: 1 }, token)).body.result as Json;
+    expect(user.NAME).toBe('Пётр');
+  });
+
   it.each([
     [{ action: 'get.everything' }],
     [{ action: 'get.colors', status: 99 }],
     [{ action: 'get.colors', times: 0 }],
+    [{ action: 'get.colors', mode: 'slow' }],
+    [{ action: 'get.colors', mode: 'late', delayMs: -1 }],
   ])('refuses the fault %j', async (payload) => {
     expect((await control('POST', 'fail', payload)).status).toBe(400);
   });

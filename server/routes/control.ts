@@ -8,12 +8,29 @@ import { DEMO_PHONE } from '../data/seed';
 import type { ReceivedLog } from '../received';
 import type { Context } from './types';
 
+/**
+ * How a fault breaks an answer. "refuse": the action does not run, the fault's status and body are
+ * the answer. The others let the action run (an ad is stored, a profile saved) and then break what
+ * goes back: "cut" sends the headers and half of the body, then closes the connection, "garble" answers the fault's status (200 unless given) with
+ * the fault's body, or with the real answer cut in half, and "late" sends the real answer after
+ * `delayMs`, past the app's time limit.
+ */
+export const FAULT_MODES = ['refuse', 'cut', 'garble', 'late'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
 export interface Fault {
+  mode: FaultMode;
+  /** The status of "refuse" and "garble" answers; unused by "cut" and "late". */
   status: number;
-  /** Sent as JSON, or as it stands when a text (so tests can send malformed JSON). */
+  /** Sent as JSON, or as it stands when a text (so tests can send malformed JSON); absent: see the mode. */
   body: unknown;
   times: number;
+  /** How long "late" holds the answer back. */
+  delayMs: number;
 }
+
+/** Longer than the app's own time limit of 20 seconds. */
+export const DEFAULT_LATE_MS = 25_000;
 
 /** Answers the next requests of an action with a chosen status and body. */
 export class Faults {
@@ -123,17 +140,30 @@ export async function registerControl(
         if (typeof action !== 'string' || !actions.includes(action)) {
           throw new ApiError(400, 'invalid_body', `Поле "action" должно быть одним из: ${actions.join(', ')}`);
         }
-        const status = body.status ?? 500;
+        const mode = body.mode ?? 'refuse';
+        if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
+          throw new ApiError(400, 'invalid_body', `Поле "mode" должно быть одним из: ${FAULT_MODES.join(', ')}`);
+        }
+        const status = body.status ?? (mode === 'refuse' ? 500 : 200);
         const times = body.times ?? 1;
+        const delayMs = body.delayMs ?? DEFAULT_LATE_MS;
         if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
           throw new ApiError(400, 'invalid_body', 'Поле "status" должно быть кодом HTTP от 200 до 599');
         }
         if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000) {
           throw new ApiError(400, 'invalid_body', 'Поле "times" должно быть целым от 1 до 1000');
         }
-        const answer = 'body' in body ? body.body : errorBody('injected', 'Ошибка, заданная тестом');
-        faults.add(action, { status, body: answer, times });
-        ctx.log(`[control] next ${times} answer(s) of ${action} fail with ${status}`);
+        if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 600_000) {
+          throw new ApiError(400, 'invalid_body', 'Поле "delayMs" должно быть целым от 0 до 600000');
+        }
+        const given = 'body' in body;
+        const answer = given
+          ? body.body
+          : mode === 'refuse'
+            ? errorBody('injected', 'Ошибка, заданная тестом')
+            : undefined;
+        faults.add(action, { mode: mode as FaultMode, status, body: answer, times, delayMs });
+        ctx.log(`[control] next ${times} answer(s) of ${action}: ${mode}${mode === 'late' ? ` ${delayMs}ms` : ''}`);
         return sendJson(reply, { ok: true, faults: faults.list() });
       });
 

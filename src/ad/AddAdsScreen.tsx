@@ -18,6 +18,7 @@ import { descriptionTextStyle } from '@/shell/theme/textStyles';
 import { useNotifier, useWatch } from '@/state/hooks';
 
 import { adProgressProvider, LAST_STAGE, type PageController } from './adProgress.state';
+import { DraftOffer } from './DraftOffer';
 import { carStatsProvider } from './carStats.state';
 import { StagePager } from './StagePager';
 import { WizardContext, type Wizard } from './wizardContext';
@@ -193,6 +194,7 @@ function WizardBody() {
             <StagePager ref={attachPager} initialPage={stage} renderPage={renderPage} />
           </KeyboardDismissView>
         </KeyboardAvoidingView>
+        <DraftOffer progress={progress} />
       </View>
     </WizardContext.Provider>
   );

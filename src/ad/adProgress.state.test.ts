@@ -11,6 +11,7 @@ import { Modification } from '@/models/vehicle/Modification';
 import { parseMultipart } from '@/api/testing/testServer';
 import { VmUser } from '@/models/user/VmUser';
 import { UserRepository } from '@/session/UserRepository';
+import { AdDraftStorage } from '@/session/AdDraftStorage';
 import { UserStorage } from '@/session/UserStorage';
 import { MemoryStorage } from '@/session/testing/MemoryStorage';
 import { userProvider } from '@/session/user.state';
@@ -22,6 +23,7 @@ import {
   adProgressProvider,
   CONFIRM_DELAY_MS,
   type PageController,
+  type PublishOutcome,
 } from './adProgress.state';
 import { gate, startAdApi, until, type AdApi, type Reply } from '@/seller/testing/adApi';
 
@@ -300,6 +302,58 @@ describe('uploadAd', () => {
   });
 });
 
+describe('publish, when the answer to the ad breaks', () => {
+  const ad = (id: string) => ({
+    ID: id,
+    IBLOCK_ID: '5',
+    NAME: `Автомобиль ${id}`,
+    PROPERTY: { STATUS: 'Опубликовано' },
+  });
+  const adsAnswer = (ids: string[]): Reply => ({ body: { result: { products: ids.length ? ids.map(ad) : null } } });
+  let api: AdApi | undefined;
+  afterEach(() => api?.close());
+
+  /** A server that stores the ad (id 9100) when `stores` says so, and answers the send with `reply`. */
+  async function serve(reply: Reply, stores: boolean, adsAfter: 'readable' | 'broken' = 'readable') {
+    let stored = false;
+    api = await startAdApi(
+      {
+        'add.ads': () => {
+          stored = stores;
+          return reply;
+        },
+        'get.ads': () =>
+          stored && adsAfter === 'broken' ? { status: 502, body: '' } : adsAnswer(stored ? ['9001', '9100'] : ['9001']),
+      },
+      { timeoutMs: 300 },
+    );
+  }
+
+  it.each<[string, Reply, boolean, PublishOutcome]>([
+    ['an accepted ad', { body: { result: { ID: '9100' }, data: { ID: '9100' } } }, true, 'created'],
+    ['a refusal', { body: { result: { errors: [] }, data: [] } }, false, 'refused'],
+    ['a 400 refusal', { status: 400, body: { result: null } }, false, 'refused'],
+    ['a cut connection after storing', { hangUp: true }, true, 'createdUnanswered'],
+    ['an unreadable body after storing', { body: '<html>OK</html>' }, true, 'createdUnanswered'],
+    ['no answer in time after storing', { hold: true }, true, 'createdUnanswered'],
+    ['a server error without storing', { status: 500, body: { result: null } }, false, 'notCreated'],
+  ])('%s ends as %s, and sends the ad once', async (_, reply, stores, outcome) => {
+    await serve(reply, stores);
+    const progress = open();
+    expect(await progress.publish()).toBe(outcome);
+    expect(api!.of('add.ads')).toHaveLength(1);
+  });
+
+  it('when it cannot find out, says so, and the next publish looks before sending again', async () => {
+    await serve({ hangUp: true }, true, 'broken');
+    const progress = open();
+    expect(await progress.publish()).toBe('unknown');
+    api!.server.handle((r) => (r.path.endsWith('get.ads') ? adsAnswer(['9001', '9100']) : { status: 500 }));
+    expect(await progress.publish()).toBe('createdUnanswered');
+    expect(api!.of('add.ads')).toHaveLength(1);
+  });
+});
+
 describe('a wizard closed by the end of the session', () => {
   async function signIn(id: string) {
     if (!locator.isRegistered(UserStorage)) {
@@ -325,5 +379,93 @@ describe('a wizard closed by the end of the session', () => {
     const again = open();
     expect([again.form.price, again.currentStage]).toEqual(restored ? ['700000', 15] : [null, 0]);
     expect(container.read(adDraftsProvider)).toBeNull();
+  });
+});
+
+describe('the draft kept on the device', () => {
+  let storage: MemoryStorage;
+
+  async function signedInAs(id: string) {
+    storage ??= new MemoryStorage();
+    if (!locator.isRegistered(UserStorage)) {
+      locator.registerSingleton(UserStorage, new UserStorage(new MemoryStorage()));
+      locator.registerSingleton(UserRepository, new UserRepository());
+      locator.registerSingleton(AdDraftStorage, new AdDraftStorage(storage));
+    }
+    container.listen(userProvider, () => {});
+    await until(() => !container.read(userProvider).isLoading, 'the session');
+    container.read(userProvider.notifier).setUser(VmUser.fromJson({ ID: id, LOGIN: '79990000000' }), false);
+  }
+
+  /** Closes the wizard (its state is dropped) and opens it again for whoever is signed in. */
+  async function reopen() {
+    stop();
+    await until(() => !container.exists(adProgressProvider), 'the wizard to be dropped');
+    return open();
+  }
+
+  const drafts = () => locator.get(AdDraftStorage);
+
+  beforeEach(() => {
+    storage = new MemoryStorage();
+  });
+
+  it('is kept at every move and offered back to the same user, who carries on where it was', async () => {
+    await signedInAs('7');
+    const progress = open();
+    expect(await progress.storedDraft()).toBeNull();
+    progress.form.mileage = '12000';
+    progress.jumpToStage(8);
+    await until(() => storage.entries.size === 1, 'the draft to be kept');
+
+    const again = await reopen();
+    expect([again.currentStage, again.form.mileage]).toEqual([0, null]);
+    const offered = await again.storedDraft();
+    expect(offered?.stage).toBe(8);
+    again.resumeDraft(offered!);
+    expect([again.currentStage, again.form.mileage, pager.moves]).toEqual([8, '12000', ['jump 8']]);
+  });
+
+  it('is not overwritten before it is answered, and is dropped when the user starts afresh', async () => {
+    await signedInAs('7');
+    await drafts().save('7', { form: new AdForm({ price: '990000' }), stage: 15 });
+    const progress = open();
+    progress.jumpToStage(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await drafts().load('7'))?.stage).toBe(15);
+
+    expect((await progress.storedDraft())?.form.price).toBe('990000');
+    progress.discardDraft();
+    await until(() => storage.entries.size === 0, 'the draft to be dropped');
+    progress.jumpToStage(2);
+    await until(() => storage.entries.size === 1, 'the new draft');
+    expect((await drafts().load('7'))?.form.price).toBeNull();
+  });
+
+  it('belongs to its user: another one is offered nothing', async () => {
+    await signedInAs('7');
+    await drafts().save('7', { form: new AdForm(), stage: 5 });
+    await signedInAs('8');
+    expect(await open().storedDraft()).toBeNull();
+    expect((await drafts().load('7'))?.stage).toBe(5);
+  });
+
+  it('is dropped once the ad is published', async () => {
+    const api = await startAdApi({ 'add.ads': { body: { data: [{ ID: '1' }] } } });
+    try {
+      await signedInAs('7');
+      const progress = open();
+      expect(await progress.storedDraft()).toBeNull();
+      progress.jumpToStage(18);
+      await until(() => storage.entries.size === 1, 'the draft to be kept');
+      expect(await progress.publish()).toBe('created');
+      await until(() => storage.entries.size === 0, 'the draft to be dropped');
+      // The moves of the closing wizard keep nothing.
+      progress.jumpToStage(17);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(storage.entries.size).toBe(0);
+    } finally {
+      await api.close();
+    }
   });
 });

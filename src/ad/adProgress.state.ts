@@ -2,13 +2,17 @@
 // stage pager and publishes the ad.
 
 import type { Answer } from '@/api/answer';
+import { mayHaveBeenStored } from '@/api/requestFailure';
+import { locator } from '@/core/locator';
 import { debug, dev } from '@/core/log';
 import { objectFromEntries, stringifyOrdered } from '@/core/orderedJson';
 import { AdForm } from '@/models/forms/AdForm';
+import { AdDraftStorage, type StoredAdDraft } from '@/session/AdDraftStorage';
 import { userProvider } from '@/session/user.state';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/state/container';
 
+import { ownAdIds, wasPlaced } from '@/seller/ownAds';
 import { ads, logBody } from '@/seller/providers/reference.state';
 import { savedAdAnswer } from '@/seller/savedAd';
 
@@ -50,6 +54,13 @@ export function _jumpToNextEmptyStage(form: AdForm): number {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * How a publish ended: taken by the server; taken although its answer broke (found among the user's
+ * ads); refused; not taken although it may have reached the server (not among the ads); not known
+ * (the ads could not be read; the next publish looks first).
+ */
+export type PublishOutcome = 'created' | 'createdUnanswered' | 'refused' | 'notCreated' | 'unknown';
+
 /** A wizard closed because the session ended, kept so the same user can carry on after signing in again. */
 export type AdDraft = { userId: string; form: AdForm; stage: number };
 
@@ -72,6 +83,11 @@ export class AdDrafts extends Notifier<AdDraft | null> {
 
 export const adDraftsProvider = notifierProvider(() => new AdDrafts(), { keepAlive: true, name: 'adDraftsProvider' });
 
+/** The device's drafts; none in tests that do not register them. */
+function deviceDrafts(): AdDraftStorage | null {
+  return locator.isRegistered(AdDraftStorage) ? locator.get(AdDraftStorage) : null;
+}
+
 export class AdProgress extends AsyncNotifier<AdForm> {
   /** The stage on screen, read back from the pager after each move. */
   currentStage = 0;
@@ -79,20 +95,80 @@ export class AdProgress extends AsyncNotifier<AdForm> {
   private _moving = false;
   private _confirming = false;
   private _disposed = false;
+  /** Whose wizard this is; its draft is kept on the device under this id. */
+  private _userId: string | null = null;
+  /** False until the stored draft has been offered back (or there was none), so it is not overwritten. */
+  private _keeping = false;
+  private _published = false;
+  /** The user's ads before a send whose answer broke and whose ad was not found yet. */
+  private _unsure: ReadonlySet<string> | null = null;
+  /** Storage operations in order: a save never lands after the drop that followed it. */
+  private _stored: Promise<void> = Promise.resolve();
 
   build(): AdForm {
     this.ref.onDispose(() => {
       this._disposed = true;
     });
+    this._userId = this.ref.read(userProvider).value?.id ?? null;
     if (this.ref.read(adDraftsProvider) !== null) {
-      const userId = this.ref.read(userProvider).value?.id ?? null;
-      const draft = this.ref.read(adDraftsProvider.notifier).take(userId);
+      const draft = this.ref.read(adDraftsProvider.notifier).take(this._userId);
       if (draft) {
         this.currentStage = draft.stage;
+        // Carried on where the session ended: nothing to offer, keep it from here.
+        this._keeping = true;
         return draft.form;
       }
     }
     return new AdForm();
+  }
+
+  /**
+   * The draft this user left on the device, to offer back when the wizard opens; null when there is
+   * none worth offering (then the wizard keeps its own from now on).
+   */
+  async storedDraft(): Promise<StoredAdDraft | null> {
+    const drafts = deviceDrafts();
+    if (this._keeping || !drafts || this._userId === null) {
+      this._keeping = true;
+      return null;
+    }
+    const draft = await drafts.load(this._userId).catch((e: unknown) => {
+      debug('Reading the ad draft failed: ', e);
+      return null;
+    });
+    if (draft && draft.stage > 0 && draft.stage <= LAST_STAGE) return draft;
+    this._keeping = true;
+    return null;
+  }
+
+  /** Carries on with the stored draft: its form, on its stage. */
+  resumeDraft(draft: StoredAdDraft): void {
+    if (this._disposed) return;
+    this._keeping = true;
+    this.state = AsyncValue.data(draft.form);
+    this.jumpToStage(draft.stage);
+  }
+
+  /** Starts afresh: the stored draft is dropped. */
+  discardDraft(): void {
+    this._keeping = true;
+    this._store((drafts, userId) => drafts.drop(userId));
+  }
+
+  /** Keeps the form and stage on the device for this user (after every move and at closing). */
+  keepDraft(): void {
+    if (!this._keeping || this._published || this._disposed) return;
+    const draft = { form: this.form, stage: this.currentStage };
+    this._store((drafts, userId) => drafts.save(userId, draft));
+  }
+
+  private _store(op: (drafts: AdDraftStorage, userId: string) => Promise<void>): void {
+    const drafts = deviceDrafts();
+    const userId = this._userId;
+    if (!drafts || userId === null) return;
+    this._stored = this._stored
+      .then(() => op(drafts, userId))
+      .catch((e: unknown) => debug('Keeping the ad draft failed: ', e));
   }
 
   /** The form the stages fill; it stays readable while a send runs. */
@@ -154,29 +230,70 @@ export class AdProgress extends AsyncNotifier<AdForm> {
    * Sends the form with the create request and says how it ended (`ok` when the server took it);
    * null when a send is already running. The form stays as it was either way.
    */
-  async uploadAd(): Promise<Answer<unknown> | null> {
+  uploadAd(): Promise<Answer<unknown> | null> {
+    return this._sending((form) => this._send(form));
+  }
+
+  /**
+   * Publishes the form and tells how it ended; null while a send is running. When the answer broke,
+   * the user's ads, read from the server, tell whether the ad was placed, so it is never sent twice.
+   */
+  async publish(): Promise<PublishOutcome | null> {
+    const outcome = await this._sending((form) => this._publish(form));
+    if (outcome === 'created' || outcome === 'createdUnanswered') {
+      this.discardDraft();
+      // The wizard closes now; the moves of its closing are not a draft.
+      this._published = true;
+    }
+    return outcome;
+  }
+
+  private async _sending<T>(run: (form: AdForm) => Promise<T>): Promise<T | null> {
     if (this.state.isLoading) return null;
     const form = this.form;
     this.state = AsyncValue.loading();
     try {
-      const answer = await savedAdAnswer(
-        ads()
-          .createAd(form)
-          .then((response) => {
-            logBody('Create ad: ', response.data);
-            return response;
-          }),
-      );
-      if (answer.kind !== 'ok') debug('Ad not created: ', answer);
-      return answer;
+      return await run(form);
     } finally {
       this.state = AsyncValue.data(form);
     }
   }
 
+  private _send(form: AdForm): Promise<Answer<unknown>> {
+    return savedAdAnswer(
+      ads()
+        .createAd(form)
+        .then((response) => {
+          logBody('Create ad: ', response.data);
+          return response;
+        }),
+    );
+  }
+
+  private async _publish(form: AdForm): Promise<PublishOutcome> {
+    if (this._unsure) {
+      // The last send may have been stored: look before sending it again.
+      const placed = await wasPlaced(this._unsure, form);
+      if (placed === null) return 'unknown';
+      this._unsure = null;
+      if (placed) return 'createdUnanswered';
+    }
+    const before = await ownAdIds();
+    const answer = await this._send(form);
+    if (answer.kind === 'ok') return 'created';
+    debug('Ad not created: ', answer);
+    if (!mayHaveBeenStored(answer)) return 'refused';
+    const placed = await wasPlaced(before, form);
+    if (placed) return 'createdUnanswered';
+    if (placed === false) return 'notCreated';
+    this._unsure = before;
+    return 'unknown';
+  }
+
   /** Keeps the form for this user when the session ends in the middle of the wizard. */
   park(userId: string): void {
     this.ref.read(adDraftsProvider.notifier).keep({ userId, form: this.form, stage: this.currentStage });
+    this.keepDraft();
   }
 
   private _pager(): PageController {
@@ -202,6 +319,7 @@ export class AdProgress extends AsyncNotifier<AdForm> {
     // Republishing the same state redraws the screen, whose header shows the stage.
     const same = this.state;
     this.state = same;
+    if (!same.isLoading) this.keepDraft();
   }
 }
 

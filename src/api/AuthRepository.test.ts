@@ -70,7 +70,7 @@ describe('AuthRepository', () => {
       () => ({ status: 500 }),
       expect.objectContaining({ response: expect.objectContaining({ status: 500 }) }),
     ],
-  ])('fails on %s, keeping the token and storing no user', async (_, reply, failure) => {
+  ])('fails on %s, storing no user and taking the token back', async (_, reply, failure) => {
     api.server.handle(reply);
     const published: unknown[] = [];
     locator
@@ -78,7 +78,9 @@ describe('AuthRepository', () => {
       .getUserChanges()
       .subscribe((u) => published.push(u));
     await expect(auth.setUser('5', 'tok')).rejects.toEqual(failure);
-    expect(storage.entries.get('token')).toBe('tok');
+    // The user was asked for with the new token, which is gone again.
+    expect(api.server.requests.map((r) => r.url)).toEqual(['/api/get.user?id=5&token_=tok']);
+    expect(storage.entries.has('token')).toBe(false);
     expect(storage.entries.has('user')).toBe(false);
     expect(published).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { locator } from '@/core/locator';
+import { debug } from '@/core/log';
 import { VmUser } from '@/models/user/VmUser';
 import { TokenStorage } from '@/session/TokenStorage';
 import { UserRepository } from '@/session/UserRepository';
@@ -16,7 +17,7 @@ export interface AuthDatasource {
   sendSms(phone: string): Promise<RawResponse>;
   /** Checks the code; "result" is null when wrong, else {"id", "token"}. */
   validateSms(code: string, phone: string): Promise<RawResponse>;
-  /** Stores the token, reads, stores and publishes the user. The token stays if a later step fails. */
+  /** Stores the token, reads, stores and publishes the user. A failure removes the token again. */
   setUser(id: string, token: string): Promise<void>;
 }
 
@@ -42,10 +43,20 @@ export class AuthRepository implements AuthDatasource {
   }
 
   async setUser(id: string, token: string): Promise<void> {
-    await locator.get(TokenStorage).saveToken(token);
-    const response = await locator.get(ProfileRepository).getUser(parseUserId(id));
-    const user = VmUser.fromJson(resultOf(response));
-    await locator.get(UserStorage).setUser(user);
+    const userId = parseUserId(id);
+    const tokens = locator.get(TokenStorage);
+    await tokens.saveToken(token);
+    let user: VmUser;
+    try {
+      const response = await locator.get(ProfileRepository).getUser(userId);
+      user = VmUser.fromJson(resultOf(response));
+      await locator.get(UserStorage).setUser(user);
+    } catch (e) {
+      // A token without a user would sign every later request in while the app shows nobody signed
+      // in; the caller keeps the accepted token and may try again.
+      await tokens.deleteToken().catch((failure: unknown) => debug('couldnt delete token. Error:\n', failure));
+      throw e;
+    }
     locator.get(UserRepository).setUser(user);
   }
 }

@@ -50,8 +50,13 @@ export class ImageUpload {
 
   /** Uploads one picked file. A failed request (an `AnswerError`) or an unreadable file fails the call. */
   static async uploadImage(path: string, uploader: FileUploader = locator.get(AdsRepository)): Promise<ImageUpload> {
+    return ImageUpload.fromAnswer(uploader.uploadFile(path));
+  }
+
+  /** Reads the answer of a "save.file" request; a failed one (an `AnswerError`) fails the call. */
+  static async fromAnswer(request: Promise<RawResponse>): Promise<ImageUpload> {
     const answer = await readAnswer(
-      uploader.uploadFile(path).then((response) => {
+      request.then((response) => {
         dev(typeof response.data === 'string' ? response.data : stringifyOrdered(response.data));
         return response;
       }),

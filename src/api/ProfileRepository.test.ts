@@ -3,7 +3,7 @@ import { locator } from '@/core/locator';
 import { captureLogs } from '@/core/log';
 
 import { AdsRepository } from './AdsRepository';
-import { ProfileRepository } from './ProfileRepository';
+import { PhotoNotUploaded, ProfileRepository } from './ProfileRepository';
 import { startApiHarness, type ApiHarness } from './testing/apiHarness';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.web'));
@@ -60,19 +60,25 @@ describe('ProfileRepository.updateUser', () => {
     ]);
   });
 
-  it.each([{ oversize: true, max_size: 5 }, {}, null])(
-    'sends no photo when the upload answer %p has no url',
-    async (upload) => {
-      api.server.handle(uploadAnswers(upload));
-      await profile.updateUser({ city: 'Омск', photo: PHOTO });
-      expect(api.server.requests[1].url).toBe('/api/update.user?PERSONAL_CITY=%D0%9E%D0%BC%D1%81%D0%BA');
-    },
-  );
+  it.each<[string, unknown, string]>([
+    ['too large', { result: { oversize: true, max_size: 5 } }, 'Максимальный размер изображения 5мб'],
+    [
+      'refused with a reason',
+      { result: null, error: { message: 'Файл не является изображением' } },
+      'Файл не является изображением',
+    ],
+    ['without an address', { result: {} }, 'Возникли проблемы с загрузкой изображения'],
+    ['unreadable', '<html>', 'Ошибка при загрузке изображения'],
+  ])('a photo whose upload answer is %s is told, and nothing is saved without it', async (_, answer, message) => {
+    api.server.handle((r) => (r.path.endsWith('save.file') ? { body: answer } : { body: { result: true } }));
+    await expect(profile.updateUser({ city: 'Омск', photo: PHOTO })).rejects.toEqual(new PhotoNotUploaded(message));
+    expect(api.server.requests.map((r) => r.path)).toEqual(['/api/save.file']);
+  });
 
   it('sends nothing when the upload fails', async () => {
     api.server.handle(() => ({ status: 500 }));
     await expect(profile.updateUser({ name: 'Иван', photo: PHOTO })).rejects.toMatchObject({
-      response: { status: 500 },
+      failure: { kind: 'refused', status: 500 },
     });
     expect(api.server.requests.map((r) => r.path)).toEqual(['/api/save.file']);
   });

@@ -5,9 +5,13 @@ import { locator } from '@/core/locator';
 import { debug, dev } from '@/core/log';
 import { stringifyOrdered } from '@/core/orderedJson';
 
+
 import { AdsRepository } from './AdsRepository';
+import { serverMessage } from './answer';
+import { ImageUpload, ImageUploadStatus } from './ImageUpload';
 import type { RawResponse } from './httpClient';
 import { query } from './query';
+import { FROM_SERVER } from './responseCache';
 
 /** Changes to the account; an absent or empty value keeps the server's value. */
 export interface UserChanges {
@@ -22,22 +26,28 @@ export interface UserChanges {
 
 /** The account, the user's own ads and reports. */
 export interface ProfileDatasource {
-  getUser(id: number): Promise<RawResponse>;
-  /** Uploads the photo first (a failed upload sends nothing); "result" is true when changed. */
+  /** `fromServer`: never answered from a kept copy. */
+  getUser(id: number, fromServer?: boolean): Promise<RawResponse>;
+  /**
+   * Uploads the photo first; a photo that does not upload sends nothing (`PhotoNotUploaded`, or the
+   * failed request). "result" is true when changed.
+   */
   updateUser(changes: UserChanges): Promise<RawResponse>;
   deleteUser(id: number): Promise<RawResponse>;
-  getUserAds(): Promise<RawResponse>;
+  /** `fromServer`: never answered from a kept copy. */
+  getUserAds(fromServer?: boolean): Promise<RawResponse>;
   hideAd(id: number, reason: string): Promise<RawResponse>;
   showAd(id: number): Promise<RawResponse>;
   deleteAd(id: number): Promise<RawResponse>;
   getUserReports(): Promise<RawResponse>;
 }
 
-function uploadedUrl(response: RawResponse): string | null {
-  const data = response.data as { result?: unknown } | null;
-  const result = data !== null && typeof data === 'object' ? data.result : undefined;
-  const url = result !== null && typeof result === 'object' ? (result as { url?: unknown }).url : undefined;
-  return url == null || url === '' ? null : String(url);
+/** The photo of a profile change was not stored, so nothing was sent; `userMessage` says why. */
+export class PhotoNotUploaded extends Error {
+  constructor(readonly userMessage: string) {
+    super(userMessage);
+    this.name = 'PhotoNotUploaded';
+  }
 }
 
 function logAnswer(response: RawResponse): RawResponse {
@@ -48,18 +58,29 @@ function logAnswer(response: RawResponse): RawResponse {
 export class ProfileRepository implements ProfileDatasource {
   constructor(readonly client: AxiosInstance) {}
 
-  getUser(id: number): Promise<RawResponse> {
-    return this.client.get('get.user', { params: query(['id', id]) });
+  getUser(id: number, fromServer = false): Promise<RawResponse> {
+    return this.client.get('get.user', { params: query(['id', id]), ...(fromServer ? FROM_SERVER : {}) });
   }
 
   async updateUser({ callTime, city, email, lastName, name, photo }: UserChanges): Promise<RawResponse> {
     let photoValue: string | null = null;
     if (photo) {
-      const url = uploadedUrl(await locator.get(AdsRepository).uploadFile(photo));
-      if (url != null) {
-        const domain = locator.get(EnvConfig).domain ?? '';
-        photoValue = siteOrigin(domain.endsWith('/') ? domain.slice(0, -1) : domain) + url;
+      let body: unknown;
+      const upload = await ImageUpload.fromAnswer(
+        locator
+          .get(AdsRepository)
+          .uploadFile(photo)
+          .then((response) => {
+            body = response.data;
+            return response;
+          }),
+      );
+      // A photo that did not upload is told, never saved as "no photo".
+      if (upload.status !== ImageUploadStatus.uploaded || upload.value === '') {
+        throw new PhotoNotUploaded(serverMessage(body) ?? upload.value);
       }
+      const domain = locator.get(EnvConfig).domain ?? '';
+      photoValue = siteOrigin(domain.endsWith('/') ? domain.slice(0, -1) : domain) + upload.value;
     }
     const given = (value: string | null | undefined) => (value ? value : null);
     const params = query(
@@ -78,8 +99,8 @@ export class ProfileRepository implements ProfileDatasource {
     return this.client.get('delete.user', { params: query(['id', id]) });
   }
 
-  getUserAds(): Promise<RawResponse> {
-    return this.client.get('get.ads');
+  getUserAds(fromServer = false): Promise<RawResponse> {
+    return this.client.get('get.ads', fromServer ? FROM_SERVER : undefined);
   }
 
   async hideAd(id: number, reason: string): Promise<RawResponse> {

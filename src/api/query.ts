@@ -4,6 +4,7 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 
 import { orderedEntries } from '@/core/orderedJson';
+import { toWellFormed } from '@/core/wellFormed';
 
 /** Query parameters in the order they are sent; names go out exactly as given. */
 export type QueryParams = readonly (readonly [string, string])[];
@@ -42,10 +43,15 @@ export function removeQueryParam(params: unknown, name: string): QueryParams {
   return asEntries(params).filter(([k]) => k !== name);
 }
 
+/** A URI component; never throws (a lone surrogate, which `encodeURIComponent` refuses, goes out as "�"). */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(toWellFormed(text));
+}
+
 /** Names and values encoded as URI components, in order. */
 export function serializeQuery(params: unknown): string {
   return asEntries(params)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`)
     .join('&');
 }
 

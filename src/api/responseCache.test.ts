@@ -2,10 +2,15 @@ import type { CachedResponse, NotEmptyStorageValue } from 'axios-cache-intercept
 
 import { orderedKeys } from '@/core/orderedJson';
 
-import { decodeAnswer } from './httpClient';
+import { AuthRepository } from './AuthRepository';
+import { decodeAnswer, type HttpClientInstance, type RawResponse } from './httpClient';
+import { ProductsRepository } from './ProductsRepository';
+import { ProfileRepository } from './ProfileRepository';
 import { buildLruStorage, CACHE_MAX_STALE_MS, clearResponseCache } from './responseCache';
 import { startApiHarness, type ApiHarness } from './testing/apiHarness';
 import type { Reply } from './testing/testServer';
+
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.web'));
 
 let api: ApiHarness;
 const opened: ApiHarness[] = [];
@@ -145,6 +150,46 @@ describe('response cache', () => {
     await api.client.get('get.colors');
     clearResponseCache(api.client);
     await expect(api.client.get('get.colors')).rejects.toMatchObject({ response: { status: 500 } });
+  });
+});
+
+describe('reading requests and actions', () => {
+  type Call = (client: HttpClientInstance) => Promise<RawResponse>;
+  const profile = (client: HttpClientInstance) => new ProfileRepository(client);
+  const auth = (client: HttpClientInstance) => new AuthRepository(client);
+  // Cache headers that would allow reuse, and a failure after them.
+  const reusable = ok(1, { 'cache-control': 'max-age=60' });
+
+  it.each<[string, Call]>([
+    ['hiding an ad', (c) => profile(c).hideAd(9001, 'Продал')],
+    ['publishing an ad again', (c) => profile(c).showAd(9003)],
+    ['deleting an ad', (c) => profile(c).deleteAd(9001)],
+    ['saving the profile', (c) => profile(c).updateUser({ name: 'Иван' })],
+    ['deleting the account', (c) => profile(c).deleteUser(5)],
+    ['asking for a code', (c) => auth(c).sendSms('79991234567')],
+    ['checking a code', (c) => auth(c).validateSms('1234', '79991234567')],
+    // Reads that must know what the server holds now (whether a change whose answer broke was stored).
+    ['reading the account afresh', (c) => profile(c).getUser(5, true)],
+    ['reading the own ads afresh', (c) => profile(c).getUserAds(true)],
+  ])('%s always reaches the server, and its failure is a failure', async (_, call) => {
+    api = await start({ handler: inTurn(reusable, { status: 500 }, { hangUp: true }) });
+    expect((await call(api.client)).data).toEqual({ result: 1 });
+    await expect(call(api.client)).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(call(api.client)).rejects.toMatchObject({ isAxiosError: true, code: expect.any(String) });
+    expect(api.server.requests).toHaveLength(3);
+  });
+
+  it.each<[string, Call]>([
+    ['the catalogue', (c) => new ProductsRepository(c).getProducts(null)],
+    ['a car', (c) => new ProductsRepository(c).getProduct(7)],
+    ['the account', (c) => profile(c).getUser(5)],
+    ['the own ads', (c) => profile(c).getUserAds()],
+    ['the reports', (c) => profile(c).getUserReports()],
+  ])('reading %s is still answered with the last good copy on a failure', async (_, call) => {
+    api = await start({ handler: inTurn(ok(1), { status: 500 }) });
+    await call(api.client);
+    expect((await call(api.client)).data).toEqual({ result: 1 });
+    expect(api.server.requests).toHaveLength(2);
   });
 });
 

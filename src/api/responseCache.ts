@@ -1,6 +1,8 @@
 // In-memory response cache. Answers are reused only as their cache headers allow; every answer
 // is also kept (up to 7 days, within a byte budget) so that a failed request can be answered
-// with the last good copy, except for 401 and 403, which always reach the caller.
+// with the last good copy, except for 401 and 403, which always reach the caller. Only reading
+// requests take part: an action that changes something always goes to the server, and its
+// failure is a failure.
 
 import {
   buildKeyGenerator,
@@ -13,7 +15,7 @@ import {
   type HeaderInterpreter,
   type NotEmptyStorageValue,
 } from 'axios-cache-interceptor';
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { stringifyOrdered } from '@/core/orderedJson';
 
@@ -160,6 +162,46 @@ export const cacheKey = buildKeyGenerator((config, meta) => {
   return meta?.vary ? `${key} ${JSON.stringify(meta.vary)}` : key;
 });
 
+/**
+ * Actions that only read: the catalogue and its cars, the reference lists and lookups, the account
+ * and its lists. Anything else (hiding, deleting, saving the profile, sending or checking a code)
+ * changes something or sends an SMS, so a stored copy of an earlier answer must never stand in for it.
+ */
+export const READING_ACTIONS: ReadonlySet<string> = new Set([
+  'get.product.list',
+  'get.product',
+  'get.product.baner',
+  'get.product.filter',
+  'get.product.akcii',
+  'search.title',
+  'get.all_mark',
+  'get.model_from_mark',
+  'get.pokolinie_from_model',
+  'get.year_from_generation',
+  'get.conf_pokolinie',
+  'get.modification',
+  'get.options',
+  'get.colors',
+  'get.prop',
+  'get.vinorgosfull',
+  'search.city',
+  'get.user',
+  'get.ads',
+  'get.report',
+]);
+
+/**
+ * Request options that leave the cache out: for finding out what the server holds now (whether an
+ * ad whose answer broke was stored), where a kept copy would answer for it.
+ */
+export const FROM_SERVER = { cache: false } as AxiosRequestConfig;
+
+/** The action a request names: the last segment of its path. */
+export function actionOf(url: string | undefined): string {
+  const path = (url ?? '').split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /** Adds the response cache to a client; its interceptors run before any added later. */
 export function setupResponseCache(
   client: AxiosInstance,
@@ -182,6 +224,11 @@ export function setupResponseCache(
     },
   });
   cached.location = 'client';
+  // Added after the cache's own, so it runs before it (axios runs request interceptors last-added-first).
+  cached.interceptors.request.use((config) => {
+    if (!READING_ACTIONS.has(actionOf(config.url))) config.cache = false;
+    return config;
+  });
   return cached;
 }
 

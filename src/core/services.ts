@@ -7,6 +7,7 @@ import { ProductsRepository } from '@/api/ProductsRepository';
 import { ProfileRepository } from '@/api/ProfileRepository';
 import { clearResponseCache } from '@/api/responseCache';
 import { locator } from '@/core/locator';
+import { AdDraftStorage } from '@/session/AdDraftStorage';
 import { SecureStorageImpl } from '@/session/SecureStorageImpl';
 import { TokenStorage } from '@/session/TokenStorage';
 import { UserRepository } from '@/session/UserRepository';
@@ -17,6 +18,8 @@ export function registerServices(): void {
   _domainModule();
   _commonModule();
   _apiModule();
+  // The ad wizard's drafts, kept on the device per user.
+  locator.registerLazySingleton(AdDraftStorage, () => new AdDraftStorage(locator.get(SecureStorageImpl)));
 }
 
 function _domainModule(): void {

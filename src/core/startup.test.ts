@@ -53,6 +53,7 @@ describe('runStartup', () => {
       'ProfileRepository',
       'AdsRepository',
       'HttpClient',
+      'AdDraftStorage',
     ]);
   });
 

@@ -12,6 +12,11 @@ export class UserRepository {
     return this.subject.value ?? null;
   }
 
+  /** Whether a value (a user or null) has been set: false until the stored session is read. */
+  hasValue(): boolean {
+    return this.subject.hasValue;
+  }
+
   setUser(user: VmUser | null): void {
     this.subject.next(user);
   }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { AxiosError, type AxiosInstance } from 'axios';
 
 import { AuthRepository } from '@/api/AuthRepository';
 import { ProfileRepository, type UserChanges } from '@/api/ProfileRepository';
@@ -11,6 +11,7 @@ import { TokenStorage } from '@/session/TokenStorage';
 import { UserRepository } from '@/session/UserRepository';
 import { UserStorage } from '@/session/UserStorage';
 import { MemoryStorage } from '@/session/testing/MemoryStorage';
+import { AnswerError, failureText } from '@/api/answer';
 import { followUserRepository, userProvider } from '@/session/user.state';
 
 // The repositories reach the native file reader through the ad requests; nothing here reads files.
@@ -136,22 +137,28 @@ describe('session start', () => {
     expect(container.read(userProvider).value?.name).toBe('Новое');
   });
 
-  it.each([
+  it.each<[string, unknown, RegExp]>([
     ['no user object', { result: null }, /^Error when parsing user\nError: /],
     ['a user whose "ID" is a number', { result: { ID: 7, LOGIN: 'x' } }, /^Error when parsing user\nError: TypeError/],
-  ])('an answer with %s signs out in memory but keeps token and stored user', async (_name, body, parseLine) => {
-    const stored = storedText('7', 'Старое');
-    setUp({ user: stored, token: 't' });
-    profileApi.reply(body);
-    await start();
-    await flush();
+    ['an HTML page', '<html>Bad gateway</html>', /^Error when parsing user\nError: /],
+    ['an empty body', '', /^Error when parsing user\nError: /],
+  ])(
+    'an answer with %s keeps the stored user signed in, with token and stored copy',
+    async (_name, body, parseLine) => {
+      const stored = storedText('7', 'Старое');
+      setUp({ user: stored, token: 't' });
+      profileApi.reply(body);
+      await start();
+      await flush();
 
-    expect(current()).toBeNull();
-    expect(repository.getUser()).toBeNull();
-    expect(storage.entries.get('user')).toBe(stored);
-    expect(storage.entries.get('token')).toBe('t');
-    expect(lines().slice(2)).toEqual([expect.stringMatching(parseLine), 'Couldnt fetch user']);
-  });
+      expect(current()).toBe('7');
+      expect(container.read(userProvider).value?.name).toBe('Старое');
+      expect(repository.getUser()?.id).toBe('7');
+      expect(storage.entries.get('user')).toBe(stored);
+      expect(storage.entries.get('token')).toBe('t');
+      expect(lines().slice(2)).toEqual([expect.stringMatching(parseLine), 'Couldnt fetch user']);
+    },
+  );
 
   it('a failed refresh leaves the stored user showing', async () => {
     setUp({ user: storedText('7', 'Старое') });
@@ -277,6 +284,58 @@ describe('session changes', () => {
     await expect(session().deleteUser()).rejects.toThrow('Network Error');
     expect(current()).toBe('7');
     expect(storage.calls).toEqual([]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['an empty body', '', null],
+    ['an HTML page', '<html>Bad gateway</html>', null],
+    [
+      '"result" false with a reason',
+      { result: false, error: { code: 'x', message: 'Удаление недоступно' } },
+      'Удаление недоступно',
+    ],
+    ['"result" null', { result: null }, null],
+    ['"result" 1', { result: 1 }, null],
+    ['no "result"', {}, null],
+  ])('account deletion answered with %s is not believed: the session stays', async (_, body, message) => {
+    await signedIn();
+    profileApi.reply(body);
+    const error = await session()
+      .deleteUser()
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(error).toBeInstanceOf(AnswerError);
+    expect(failureText((error as AnswerError).failure, 'без причины')).toBe(message ?? 'без причины');
+    expect(current()).toBe('7');
+    expect(storage.calls).toEqual([]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['holds the change', 'Пётр', true],
+    ['does not hold it', 'Иван', false],
+  ])('a save whose answer broke counts as saved only when the server’s copy %s', async (_, name, saved) => {
+    await signedIn();
+    profileApi.fail(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'));
+    profileApi.reply({ result: userJson('7', name) });
+    const outcome = session().updateUser({ name: 'Пётр' });
+    if (saved) await expect(outcome).resolves.toEqual({ accepted: true, message: null });
+    else await expect(outcome).rejects.toBeInstanceOf(AnswerError);
+    expect(profileApi.calls.at(-1)).toBe('get.user 7');
+    expect(container.read(userProvider).value?.name).toBe(saved ? 'Пётр' : 'Иван');
+  });
+
+  it('a save refused with a 4xx status is not checked again', async () => {
+    await signedIn();
+    profileApi.fail(
+      new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', undefined, undefined, {
+        status: 400,
+        data: {},
+      } as RawResponse),
+    );
+    await expect(session().updateUser({ name: 'Пётр' })).rejects.toThrow('400');
+    expect(profileApi.calls.filter((c) => c.startsWith('get.user'))).toHaveLength(1);
   });
 
   it('account deletion asks the server with the numeric id, then signs out', async () => {

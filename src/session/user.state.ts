@@ -1,5 +1,6 @@
 import { AnswerError, readAnswer, Refusal, requireAnswer } from '@/api/answer';
 import { ProfileRepository, type ProfileDatasource, type UserChanges } from '@/api/ProfileRepository';
+import { mayHaveBeenStored } from '@/api/requestFailure';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import { VmUser } from '@/models/user/VmUser';
@@ -21,6 +22,23 @@ function parseUserId(id: string): number {
 
 /** How a profile change ended: accepted, or refused with the server's explanation when it gave one. */
 export type UpdateUserOutcome = { accepted: boolean; message: string | null };
+
+const CHANGED_FIELDS = ['name', 'lastName', 'email', 'city', 'callTime'] as const;
+
+/** Whether the server's copy of the user holds every text the change gave. */
+function holdsChanges(user: VmUser, changes: UserChanges): boolean {
+  const stored: Record<(typeof CHANGED_FIELDS)[number], string | null | undefined> = {
+    name: user.name,
+    lastName: user.lastName,
+    email: user.email,
+    city: user.personalCity,
+    callTime: user.callTime,
+  };
+  return CHANGED_FIELDS.every((field) => {
+    const sent = changes[field]?.trim();
+    return !sent || (stored[field] ?? '').trim() === sent;
+  });
+}
 
 /** The session as the screens see it: the signed-in user, or null. */
 export class User extends AsyncNotifier<VmUser | null> {
@@ -74,11 +92,13 @@ export class User extends AsyncNotifier<VmUser | null> {
     // An answer for a session that has ended (signed out, or another user signed in) is dropped.
     if (!this._isCurrent(id)) return;
     if (!fresh) {
+      // An answer that cannot be read says nothing about the session (an expired one answers 401):
+      // the user stays signed in with the copy at hand.
       debug('Couldnt fetch user');
-    } else {
-      await locator.get(UserStorage).setUser(fresh);
-      if (!this._isCurrent(id)) return;
+      return;
     }
+    await locator.get(UserStorage).setUser(fresh);
+    if (!this._isCurrent(id)) return;
     this.setUser(fresh, true);
   }
 
@@ -86,7 +106,8 @@ export class User extends AsyncNotifier<VmUser | null> {
    * Sends a profile change (empty fields keep their values); when the server accepts it, reloads the
    * user. Resolves with whether it was accepted and the server's reason when not; a failed request
    * rejects. A reload that fails after the change was accepted leaves the current copy and still
-   * counts as accepted: the change itself is saved.
+   * counts as accepted: the change itself is saved. When the answer broke or never came, the
+   * server's copy of the user, read afresh, tells whether the change was stored.
    */
   async updateUser(changes: UserChanges): Promise<UpdateUserOutcome> {
     const current = this._currentUser();
@@ -95,16 +116,41 @@ export class User extends AsyncNotifier<VmUser | null> {
       if (result !== true) throw new Refusal();
     });
     if (answer.kind === 'refused' && answer.status === 200) return { accepted: false, message: answer.message };
-    if (answer.kind !== 'ok') throw new AnswerError(answer);
+    if (answer.kind !== 'ok') {
+      if (mayHaveBeenStored(answer) && (await this._stored(current.id, changes))) {
+        return { accepted: true, message: null };
+      }
+      throw new AnswerError(answer);
+    }
     await this.fetchUser(current.id).catch((e: unknown) => debug('Couldnt fetch user after update. Error:\n', e));
     return { accepted: true, message: null };
   }
 
-  /** Deletes the account on the server, then signs out. */
+  /** Reads the user afresh from the server; when it holds the change, it becomes the current copy. */
+  private async _stored(id: string, changes: UserChanges): Promise<boolean> {
+    let fresh: VmUser;
+    try {
+      fresh = await requireAnswer(profile().getUser(parseUserId(id), true), (result) => VmUser.fromJson(result));
+    } catch (e) {
+      debug('Couldnt check the saved user. Error:\n', e);
+      return false;
+    }
+    if (!holdsChanges(fresh, changes) || !this._isCurrent(id)) return false;
+    await locator.get(UserStorage).setUser(fresh);
+    if (this._isCurrent(id)) this.setUser(fresh, true);
+    return true;
+  }
+
+  /**
+   * Deletes the account on the server, then signs out. Only a deletion the server confirms ("result"
+   * true) signs out; any other answer rejects with an `AnswerError` and the session stays.
+   */
   async deleteUser(): Promise<void> {
     const current = this._currentUser();
     if (!current) return;
-    await requireAnswer(profile().deleteUser(parseUserId(current.id)));
+    await requireAnswer(profile().deleteUser(parseUserId(current.id)), (result) => {
+      if (result !== true) throw new Refusal();
+    });
     await this.removeUser(true);
   }
 

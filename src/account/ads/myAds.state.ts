@@ -1,40 +1,18 @@
-import { AnswerError, readAnswer, requireAnswer } from '@/api/answer';
+import { AnswerError, readAnswer } from '@/api/answer';
 import type { RawResponse } from '@/api/httpClient';
 import { ProfileRepository, type ProfileDatasource } from '@/api/ProfileRepository';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import { Product } from '@/models/product/Product';
-import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { AsyncValue } from '@/state/AsyncValue';
 import { myAdsChangedProvider } from '@/seller/myAdsChanged';
+import { loadOwnAds } from '@/seller/ownAds';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
 
-import { rebuildOnUserChange } from '../sessionUser';
+import { rebuildOnUserChange, requireSignedIn } from '../sessionUser';
 
 function profile(): ProfileDatasource {
   return locator.get(ProfileRepository);
-}
-
-/**
- * Reads the user's ads from the "result" of a "get.ads" answer. No "products" (or null) is an empty
- * list; a "result" that is not an object, "products" that is not a list, or an entry that is not an
- * object with a "PROPERTY" object fails the whole list. Entries the product reader refuses are left out.
- */
-export function readAds(result: unknown): Product[] {
-  if (!isJsonObject(result)) throw new TypeError('get.ads: the answer has no "result" object');
-  const products = ownValue(result, 'products');
-  if (products === undefined || products === null) return [];
-  if (!Array.isArray(products)) throw new TypeError('get.ads: "products" is not a list');
-  products.forEach((item, i) => {
-    if (!isJsonObject(item) || !isJsonObject(ownValue(item, 'PROPERTY'))) {
-      throw new TypeError(`get.ads: products[${i}] is not a product with a "PROPERTY" object`);
-    }
-  });
-  return Product.listFromJson(products);
-}
-
-function loadAds(): Promise<Product[]> {
-  return requireAnswer(profile().getUserAds(), readAds);
 }
 
 /**
@@ -51,7 +29,8 @@ export class MyAds extends AsyncNotifier<readonly Product[]> {
     rebuildOnUserChange(this.ref);
     this.ref.listen(myAdsChangedProvider, () => void this.forceReload());
     ++this._generation;
-    return loadAds();
+    await requireSignedIn();
+    return loadOwnAds();
   }
 
   /**
@@ -81,7 +60,8 @@ export class MyAds extends AsyncNotifier<readonly Product[]> {
       const generation = ++this._generation;
       let ads: Product[];
       try {
-        ads = await loadAds();
+        await requireSignedIn();
+        ads = await loadOwnAds();
       } catch (e) {
         debug('Reloading my ads failed: ', e);
         continue;

@@ -7,7 +7,15 @@ import { EnvConfig, ShippingMode } from '@/core/env';
 import { locator } from '@/core/locator';
 import { showSnack } from '@/shell/controls/showSnack';
 
-import { AuthScreen, CHECK_FAILED_TEXT, SEND_FAILED_TEXT, WRONG_CODE_TEXT } from './AuthScreen';
+import {
+  AuthScreen,
+  CHECK_FAILED_TEXT,
+  CHECK_UNREADABLE_TEXT,
+  PROFILE_FAILED_TEXT,
+  SEND_FAILED_TEXT,
+  SEND_UNREADABLE_TEXT,
+  WRONG_CODE_TEXT,
+} from './AuthScreen';
 
 jest.mock('@/shell/controls/showSnack', () => ({ showSnack: jest.fn() }));
 jest.mock('expo-router', () => ({
@@ -30,6 +38,8 @@ class FakeAuth {
   sessions: [string, string][] = [];
   sendAnswers: Answer[] = [];
   checkAnswers: (Answer | Promise<Answer>)[] = [];
+  /** Failures of the session set-up, in turn; none means it succeeds. */
+  setUpFailures: Error[] = [];
   async sendSms(phone: string) {
     this.sent.push(phone);
     return this.reply(this.sendAnswers.shift() ?? { data: { result: 1 } });
@@ -40,6 +50,8 @@ class FakeAuth {
   }
   async setUser(id: string, token: string) {
     this.sessions.push([id, token]);
+    const failure = this.setUpFailures.shift();
+    if (failure) throw failure;
   }
   private reply(answer: Answer) {
     if (answer instanceof Error) throw answer;
@@ -85,7 +97,9 @@ describe('the phone step', () => {
       'Слишком много попыток',
     ],
     ['is refused without one', { data: { result: 0 } }, null],
-    ['is answered in another shape', { data: 'OK' }, SEND_FAILED_TEXT],
+    ["is answered with a body that is not the server's", { data: '<html>Bad gateway</html>' }, SEND_UNREADABLE_TEXT],
+    ['is answered in another shape', { data: 'OK' }, SEND_UNREADABLE_TEXT],
+    ['is answered without a "result"', { data: { status: 'ok' } }, SEND_UNREADABLE_TEXT],
   ])('a code request that %s stays on the phone step', async (_what, answer, snack) => {
     auth.sendAnswers.push(answer);
     render(<AuthScreen />);
@@ -134,6 +148,37 @@ describe('the code step', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown]>([
+    ["a body that is not the server's", '<html>Bad gateway</html>'],
+    ['an id that is not a text', { result: { id: 7, token: 't' } }],
+    ['no token', { result: { id: '7' } }],
+  ])('on an answer with %s says it could not be read, and signs nobody in', async (_, data) => {
+    await toCodeStep();
+    auth.checkAnswers.push({ data });
+    await act(async () => fireEvent.changeText(code(), '1234'));
+    expect(showSnack).toHaveBeenCalledWith({ text: CHECK_UNREADABLE_TEXT, kind: 'error' });
+    expect(auth.sessions).toEqual([]);
+    expect(submit().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('an accepted code whose profile does not load offers "Повторить" with the same session, not the used code', async () => {
+    await toCodeStep();
+    auth.setUpFailures.push(new Error('Network Error'));
+    await act(async () => fireEvent.changeText(code(), '1234'));
+    expect(screen.getByTestId('auth.profileFailed')).toHaveTextContent(PROFILE_FAILED_TEXT);
+    expect(screen.getByText('Повторить')).toBeTruthy();
+    expect(code().props.editable).toBe(false);
+    expect(router.replace).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(submit()));
+    expect(auth.checked).toHaveLength(1);
+    expect(auth.sessions).toEqual([
+      ['7', 't'],
+      ['7', 't'],
+    ]);
+    expect(router.replace).toHaveBeenCalledWith('/profile');
+  });
+
   it('on success sets up the session and shows the profile', async () => {
     await toCodeStep();
     await act(async () => fireEvent.changeText(code(), '1234'));
@@ -157,5 +202,22 @@ describe('the code step', () => {
     await act(async () => answer({ data: { result: { id: '7', token: 't' } } }));
     expect(auth.sessions).toEqual([]);
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('the next code after "Ввести другой номер телефона" is checked even while the old check hangs', async () => {
+    await toCodeStep();
+    auth.checkAnswers.push(new Promise<Answer>(() => undefined));
+    await act(async () => fireEvent.changeText(code(), '1111'));
+    fireEvent.press(screen.getByText('Ввести другой номер телефона'));
+
+    fireEvent.changeText(phone(), '9990000000');
+    await act(async () => fireEvent.press(submit()));
+    await act(async () => fireEvent.changeText(code(), '2222'));
+    expect(auth.checked).toEqual([
+      ['1111', '79991234567'],
+      ['2222', '79990000000'],
+    ]);
+    expect(auth.sessions).toEqual([['7', 't']]);
+    expect(router.replace).toHaveBeenCalledWith('/profile');
   });
 });

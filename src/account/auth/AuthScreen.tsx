@@ -35,6 +35,11 @@ export const AUTH_TITLE = 'Войдите или зарегистрируйте�
 export const WRONG_CODE_TEXT = 'Ошибка входа. Проверьте введнные вами данные';
 export const SEND_FAILED_TEXT = 'Не удалось отправить код. Проверьте соединение и попробуйте ещё раз';
 export const CHECK_FAILED_TEXT = 'Не удалось войти. Попробуйте ещё раз';
+/** An answer that is not what the server sends (a cut-off body, an HTML page). */
+export const SEND_UNREADABLE_TEXT = 'Не удалось разобрать ответ сервера. Попробуйте ещё раз';
+// The code may have been used up by the check whose answer broke.
+export const CHECK_UNREADABLE_TEXT = 'Не удалось разобрать ответ сервера. Попробуйте ещё раз или запросите новый код';
+export const PROFILE_FAILED_TEXT = 'Код принят, но профиль не загрузился. Проверьте соединение и повторите';
 export const CODE_LENGTH = 4;
 
 /** The button's disabled background while a code is being checked. */
@@ -45,19 +50,25 @@ const codeAutofill = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 type Step = 0 | 1;
 
-/** A code request is taken when "result" is 1. */
+/** A code request is taken when "result" is 1; an answer without "result" cannot be read. */
 function readCodeSent(result: unknown): void {
+  if (result === undefined) fail('code request "result"', 'a value', result);
   if (result !== 1) throw new Refusal();
 }
 
 /** The session a checked code opens, or null when the code is wrong. */
-function readSignIn(result: unknown): { id: string; token: string } | null {
+function readSignIn(result: unknown): Accepted | null {
   if (result === null) return null;
   const id = isJsonObject(result) ? ownValue(result, 'id') : undefined;
   const token = isJsonObject(result) ? ownValue(result, 'token') : undefined;
-  if (typeof id !== 'string' || typeof token !== 'string') return fail('sign-in "result"', 'an id and a token', result);
+  if (typeof id !== 'string' || typeof token !== 'string' || !token) {
+    return fail('sign-in "result"', 'an id and a token', result);
+  }
   return { id, token };
 }
+
+/** The id and token of an accepted code. */
+type Accepted = { id: string; token: string };
 
 /** After sign-in the profile tab shows the profile alone: back to its root, or the profile in place of this page. */
 function showProfile(): void {
@@ -74,12 +85,16 @@ export function AuthScreen() {
   const [code, setCode] = useState('');
   // Bumped by "Ввести другой номер телефона": a check still on its way then no longer counts.
   const attempt = useRef(0);
+  // The attempt whose check is on its way: one check at a time, but a new number starts afresh.
+  const checking = useRef<number | null>(null);
+  // A code the server accepted whose user did not load: retried with the same token (the code is used up).
+  const [accepted, setAccepted] = useState<Accepted | null>(null);
   const codeShown = useProgress(step === 1 ? 1 : 0, { duration: 350, native: true });
 
   const requestCode = useSingleFlight(async (number: string) => {
     let answer;
     try {
-      answer = await readAnswer(locator.get(AuthRepository).sendSms(number), readCodeSent);
+      answer = await readAnswer(locator.get(AuthRepository).sendSms(number), readCodeSent, { falsyResult: 'read' });
     } catch (e) {
       debug('Code request failed: ', e);
       showSnack({ text: SEND_FAILED_TEXT, kind: 'error' });
@@ -95,11 +110,28 @@ export function AuthScreen() {
       if (answer.message) showSnack({ text: answer.message, kind: 'error' });
       return;
     }
-    showSnack({ text: failureText(answer, SEND_FAILED_TEXT), kind: 'error' });
+    const fallback = answer.kind === 'unreadable' ? SEND_UNREADABLE_TEXT : SEND_FAILED_TEXT;
+    showSnack({ text: failureText(answer, fallback), kind: 'error' });
   });
 
-  const checkCode = useSingleFlight(async (typed: string, number: string) => {
-    const mine = ++attempt.current;
+  /** Stores the accepted session and loads its user; on failure keeps it for "Повторить". */
+  const openSession = async (session: Accepted, current: () => boolean) => {
+    try {
+      await locator.get(AuthRepository).setUser(session.id, session.token);
+    } catch (e) {
+      debug('Sign-in failed: ', e);
+      if (current()) setAccepted(session);
+      return;
+    }
+    if (!current()) return;
+    setAccepted(null);
+    showProfile();
+  };
+
+  const checkCode = async (typed: string, number: string) => {
+    const mine = attempt.current;
+    if (checking.current === mine) return;
+    checking.current = mine;
     const current = () => mine === attempt.current;
     setBusy(true);
     try {
@@ -109,7 +141,8 @@ export function AuthScreen() {
       if (!current()) return;
       if (answer.kind !== 'ok') {
         debug('Sign-in failed: ', answer);
-        showSnack({ text: failureText(answer, CHECK_FAILED_TEXT), kind: 'error' });
+        const fallback = answer.kind === 'unreadable' ? CHECK_UNREADABLE_TEXT : CHECK_FAILED_TEXT;
+        showSnack({ text: failureText(answer, fallback), kind: 'error' });
         return;
       }
       if (answer.result === null) {
@@ -117,29 +150,44 @@ export function AuthScreen() {
         showSnack({ text: WRONG_CODE_TEXT });
         return;
       }
-      await locator.get(AuthRepository).setUser(answer.result.id, answer.result.token);
-      if (current()) showProfile();
+      await openSession(answer.result, current);
     } catch (e) {
-      debug('Sign-in failed: ', e);
+      debug('Code check failed: ', e);
       if (current()) showSnack({ text: failureText(failureOf(e), CHECK_FAILED_TEXT), kind: 'error' });
     } finally {
+      if (checking.current === mine) checking.current = null;
       if (current()) setBusy(false);
     }
-  });
+  };
+
+  const retryProfile = async (session: Accepted) => {
+    const mine = attempt.current;
+    if (checking.current === mine) return;
+    checking.current = mine;
+    setBusy(true);
+    try {
+      await openSession(session, () => mine === attempt.current);
+    } finally {
+      if (checking.current === mine) checking.current = null;
+      if (mine === attempt.current) setBusy(false);
+    }
+  };
 
   const submit = (typedCode = code) => {
     const number = phoneForRequest(phone);
     if (step === 0) void requestCode(number);
+    else if (accepted) void retryProfile(accepted);
     else void checkCode(typedCode, number);
   };
 
   const onCodeChange = (text: string) => {
     setCode(text);
-    if (text.length === CODE_LENGTH && step === 1) submit(text);
+    if (text.length === CODE_LENGTH && step === 1 && !accepted) submit(text);
   };
 
   const otherNumber = () => {
     attempt.current += 1;
+    setAccepted(null);
     setBusy(false);
     setPhone('');
     setCode('');
@@ -189,6 +237,8 @@ export function AuthScreen() {
                 accessibilityLabel="Код из СМС"
                 returnKeyType="done"
                 onSubmitEditing={() => submit()}
+                readOnly={!!accepted}
+                filled={!!accepted}
               />
               <CustomTextButton
                 testID="auth.otherNumber"
@@ -199,10 +249,15 @@ export function AuthScreen() {
             </View>
           ) : null}
         </Animated.View>
+        {accepted ? (
+          <Text style={styles.failure} testID="auth.profileFailed" accessibilityLiveRegion="polite">
+            {PROFILE_FAILED_TEXT}
+          </Text>
+        ) : null}
         <View style={styles.button}>
           <CustomButton
             testID="auth.submit"
-            label={step === 0 ? 'Продолжить' : 'Войти'}
+            label={step === 0 ? 'Продолжить' : accepted ? 'Повторить' : 'Войти'}
             onPress={disabled ? undefined : () => submit()}
             disabledBackground={BUSY_BACKGROUND}
           />
@@ -236,6 +291,7 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: FontFaces.inter500, fontSize: 14, color: CommonColors.darkGrey, marginBottom: 8 },
   codeBlock: { marginTop: 12 },
+  failure: { marginTop: 16, fontFamily: FontFaces.inter500, fontSize: 14, color: CommonColors.accentRed },
   button: { marginTop: 16 },
   consent: {
     marginTop: 16,

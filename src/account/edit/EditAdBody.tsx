@@ -1,15 +1,19 @@
-import { useState } from 'react';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { askInSheet } from '@/account/ads/adSheets';
 import { showMessageSheet } from '@/seller/controls/showMessageSheet';
 import { announceMyAdsChanged } from '@/seller/myAdsChanged';
 import { failureText } from '@/api/answer';
+import { mayHaveBeenStored } from '@/api/requestFailure';
+import { useUnloadGuard } from '@/platform/unloadGuard';
 import { boolToYesNo, toPhoneNumber, yesNoToBool } from '@/core/format';
 import { debug } from '@/core/log';
 import type { AdForm } from '@/models/forms/AdForm';
 import type { Product } from '@/models/product/Product';
 import { userProvider } from '@/session/user.state';
+import { CustomAlertDialog } from '@/shell/controls/CustomAlertDialog';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { DefaultTitle } from '@/shell/controls/DefaultTitle';
 import { showSnack } from '@/shell/controls/showSnack';
@@ -29,7 +33,13 @@ import {
 } from './EditContainers';
 import { EditCityContainer } from './EditCityContainer';
 import { EditPhotoContainer } from './EditPhotoContainer';
-import { editAdProgressProvider, textsOf, togglePhone, type EditTexts } from './editAdProgress.state';
+import {
+  editAdProgressProvider,
+  editDraftsProvider,
+  textsOf,
+  togglePhone,
+  type EditTexts,
+} from './editAdProgress.state';
 import { EditStageContainer, EditTextField } from './editBlocks';
 
 export const SAVE_QUESTION = 'Вы действительно хотите сохранить изменения?';
@@ -38,6 +48,11 @@ export const AD_UPDATE_FAILED_TEXT =
   'При обновлении данных что-то пошло не так, можете проверить поля или попробовать позже.';
 export const SAVE_FAILED_TEXT = 'Не удалось сохранить изменения. Проверьте соединение и попробуйте ещё раз';
 export const REJECTED_TITLE = 'Ваше объявление отклонено по причине:';
+// The server may have stored an edit whose answer broke; sending it again changes nothing more.
+export const SAVE_UNANSWERED_TEXT =
+  'Ответ сервера не дошёл: изменения могли сохраниться. Нажмите «Сохранить» ещё раз, чтобы убедиться';
+export const LEAVE_QUESTION = 'Выйти без сохранения?';
+export const LEAVE_TEXT = 'Изменения объявления не сохранены и пропадут.';
 
 /** The phone check buttons: the ad's own numbers, or the user's number when the ad has none. */
 function PhoneCheckboxes({ product, form, change }: { product: Product; form: AdForm; change: FormChange }) {
@@ -79,10 +94,40 @@ function PhoneCheckboxes({ product, form, change }: { product: Product; form: Ad
 export function EditAdBody({ product, form, onClose }: { product: Product; form: AdForm; onClose: () => void }) {
   const container = useContainer();
   const provider = editAdProgressProvider(product);
-  const [texts, setTexts] = useState<EditTexts>(() => textsOf(product));
-  const set = (key: keyof EditTexts) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
-  const change: FormChange = (edit) => container.read(provider.notifier).change(edit);
+  const userId = useWatch(userProvider).value?.id ?? null;
+  // Edits a session left unsaved (a 401) come back for the same user.
+  const [kept] = useState(() => container.read(editDraftsProvider.notifier).find(userId, product.id));
+  const [texts, setTexts] = useState<EditTexts>(() => kept?.texts ?? textsOf(product));
+  const [changed, setChanged] = useState(kept !== null);
+  const [leaving, setLeaving] = useState(false);
+  const [askLeave, setAskLeave] = useState(false);
+  const set = (key: keyof EditTexts) => (text: string) => {
+    setTexts((t) => ({ ...t, [key]: text }));
+    setChanged(true);
+  };
+  const change: FormChange = (edit) => {
+    container.read(provider.notifier).change(edit);
+    setChanged(true);
+  };
   const p = product.property;
+
+  useEffect(() => {
+    if (!changed || leaving || !userId) return;
+    container.read(editDraftsProvider.notifier).keep({ userId, adId: product.id, form, texts });
+  }, [changed, leaving, userId, container, product.id, form, texts]);
+
+  // Unsaved edits are not dropped without a question: the page's close, back, or a reload.
+  const guarded = changed && !leaving;
+  usePreventRemove(guarded, () => setAskLeave(true));
+  useUnloadGuard(guarded);
+  const leaveNow = () => {
+    container.read(editDraftsProvider.notifier).drop(product.id);
+    setAskLeave(false);
+    setLeaving(true);
+  };
+  useEffect(() => {
+    if (leaving) onClose();
+  }, [leaving, onClose]);
 
   // One confirmation, one request: taps while a save is on its way are ignored.
   const save = useSingleFlight(async () => {
@@ -91,12 +136,17 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
     if (answer.kind === 'ok') {
       await showMessageSheet(AD_UPDATED_TEXT, 'editAd.updated');
       announceMyAdsChanged(container);
-      onClose();
+      leaveNow();
       return;
     }
     debug('Saving the ad failed: ', answer);
-    // A 401 ends the session; the page closes on its own then.
+    // A 401 ends the session; the page closes on its own then, and the edits wait for the same user.
     if (answer.kind === 'unauthorised') return;
+    // The server may have stored an edit whose answer broke: the user is not told it was not saved.
+    if (mayHaveBeenStored(answer)) {
+      showSnack({ text: SAVE_UNANSWERED_TEXT, kind: 'error' });
+      return;
+    }
     // The server read the form and said no without a word: the fields are for the user to check.
     if (answer.kind === 'refused' && answer.status === 200 && !answer.message) {
       await showMessageSheet(AD_UPDATE_FAILED_TEXT, 'editAd.refused');
@@ -186,6 +236,14 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
       <View style={styles.save}>
         <CustomButton testID="editAd.save" label="Сохранить" onPress={() => void save()} />
       </View>
+      <CustomAlertDialog
+        testID="editAd.leave"
+        visible={askLeave}
+        title={LEAVE_QUESTION}
+        content={LEAVE_TEXT}
+        onNo={() => setAskLeave(false)}
+        onYes={leaveNow}
+      />
     </ScrollView>
   );
 }

@@ -11,7 +11,8 @@ import type { Product } from '@/models/product/Product';
 import type { Configuration } from '@/models/vehicle/Configuration';
 import { savedAdAnswer } from '@/seller/savedAd';
 import { AsyncValue } from '@/state/AsyncValue';
-import { AsyncNotifier, asyncNotifierFamily } from '@/state/container';
+import { userProvider } from '@/session/user.state';
+import { AsyncNotifier, asyncNotifierFamily, Notifier, notifierProvider } from '@/state/container';
 
 /** What the page's text fields hold; they reach the form only on save. */
 export type EditTexts = {
@@ -51,13 +52,47 @@ export function togglePhone(phones: readonly string[], phone: string, checked: b
   return phones.filter((p) => p !== phone);
 }
 
+/** Edits not saved yet: the form and the page's texts, for one user and ad. */
+export type EditDraft = { userId: string; adId: string; form: AdForm; texts: EditTexts };
+
+/**
+ * The edits of the page open now, kept while they are not saved: a session that ends (a 401) leaves
+ * them here for the same user to find when editing that ad again; a save or leaving drops them.
+ */
+export class EditDrafts extends Notifier<EditDraft | null> {
+  build(): EditDraft | null {
+    return null;
+  }
+
+  keep(draft: EditDraft): void {
+    this.state = draft;
+  }
+
+  /** The edits of this user and ad, if they are the ones kept. */
+  find(userId: string | null, adId: string): EditDraft | null {
+    const draft = this.state;
+    return draft && draft.userId === userId && draft.adId === adId ? draft : null;
+  }
+
+  drop(adId: string): void {
+    if (this.state?.adId === adId) this.state = null;
+  }
+}
+
+export const editDraftsProvider = notifierProvider(() => new EditDrafts(), {
+  keepAlive: true,
+  name: 'editDraftsProvider',
+});
+
 /**
  * The editing form of one loaded car (the family key). A rebuild keeps the form it holds, so the
  * choices made so far survive; the form goes when the page stops watching it.
  */
 export class EditAdProgress extends AsyncNotifier<AdForm | null, Product> {
   build(product: Product): AdForm | null {
-    return this.state.value ?? AdForm.fillFromProduct(product);
+    if (this.state.value) return this.state.value;
+    const userId = this.ref.read(userProvider).value?.id ?? null;
+    return this.ref.read(editDraftsProvider.notifier).find(userId, product.id)?.form ?? AdForm.fillFromProduct(product);
   }
 
   /** The form as it is now (null before the first build). */

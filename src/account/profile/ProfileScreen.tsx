@@ -18,13 +18,11 @@ import { ProfileBody } from './ProfileBody';
 /** The profile tab's first page: the seller's card, or sign-in. */
 export function ProfileScreen() {
   const session = useWatch(userProvider);
-  // Asked for as soon as the profile shows, and kept while it is open, so the lists open without waiting.
-  useNotifier(myAdsProvider);
-  useNotifier(myReportsProvider);
   const user = session.value ?? null;
 
   return (
     <View style={styles.page} testID="profile.screen">
+      {user ? <AccountLists /> : null}
       <DefaultAppBar
         leading={
           <Text style={styles.title} accessibilityRole="header">
@@ -52,6 +50,16 @@ export function ProfileScreen() {
       )}
     </View>
   );
+}
+
+/**
+ * Keeps the user's ads and reports loaded while the signed-in profile shows, so the lists open without
+ * waiting. Not drawn while signed out: nothing would answer those requests but a 401.
+ */
+function AccountLists() {
+  useNotifier(myAdsProvider);
+  useNotifier(myReportsProvider);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { Report } from '@/models/report/Report';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
 
-import { rebuildOnUserChange } from '../sessionUser';
+import { rebuildOnUserChange, requireSignedIn } from '../sessionUser';
 
 function profile(): ProfileDatasource {
   return locator.get(ProfileRepository);
@@ -45,6 +45,7 @@ export class MyReports extends AsyncNotifier<readonly Report[]> {
   }
 
   private async _load(): Promise<Report[]> {
+    await requireSignedIn();
     return requireAnswer(profile().getUserReports(), readReports, { falsyResult: 'read' });
   }
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { router } from 'expo-router';
+
+import { PhotoNotUploaded } from '@/api/ProfileRepository';
 
 import { locator } from '@/core/locator';
 import { VmUser } from '@/models/user/VmUser';
@@ -12,7 +15,13 @@ import { showSnack } from '@/shell/controls/showSnack';
 import { ProviderContainer } from '@/state/container';
 import { ProviderScope } from '@/state/hooks';
 
-import { NAME_REQUIRED, ProfileSettingsScreen, SAVE_FAILED_TEXT, SESSION_ENDED_TEXT } from './ProfileSettingsScreen';
+import {
+  NAME_REQUIRED,
+  PHOTO_TOO_LARGE_TEXT,
+  ProfileSettingsScreen,
+  SAVE_FAILED_TEXT,
+  SESSION_ENDED_TEXT,
+} from './ProfileSettingsScreen';
 
 jest.mock('@/shell/controls/showSnack', () => ({ showSnack: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) } }));
@@ -93,14 +102,14 @@ describe('ProfileSettingsScreen', () => {
     expect(screen.getByTestId('settings.name.error')).toHaveTextContent(NAME_REQUIRED);
   });
 
-  it('saves the six values as typed and closes at once; a refusal is told afterwards', async () => {
+  it('saves the six values as typed and stays with them until answered; a refusal keeps them', async () => {
     let settle!: (o: { accepted: boolean; message: string | null }) => void;
     const update = answerSave(new Promise((resolve) => (settle = resolve)));
     await open(user());
     fireEvent.changeText(field('lastName'), '');
     fireEvent.changeText(field('city'), 'Казань');
     await save();
-    await save(); // a second tap while the page closes
+    await save(); // a second tap while the save is on its way
     expect(update).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledWith({
       callTime: 'с 09:00 до 21:00',
@@ -110,11 +119,47 @@ describe('ProfileSettingsScreen', () => {
       name: 'Алексей',
       photo: null,
     });
-    expect(router.back).toHaveBeenCalledTimes(1);
-    expect(showSnack).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByTestId('settings.save')).toHaveTextContent('Сохраняем…');
 
     await act(async () => settle({ accepted: false, message: null }));
     expect(showSnack).toHaveBeenCalledWith({ text: SAVE_FAILED_TEXT, kind: 'error' });
+    expect(router.back).not.toHaveBeenCalled();
+    expect(field('city').props.value).toBe('Казань');
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a photo that did not upload',
+      new PhotoNotUploaded('Файл не является изображением'),
+      'Файл не является изображением',
+    ],
+    [
+      'a picture too large (413)',
+      new AxiosError('Request failed with status code 413', 'ERR_BAD_REQUEST', undefined, undefined, {
+        status: 413,
+        data: '<html>Request Entity Too Large</html>',
+      } as AxiosResponse),
+      PHOTO_TOO_LARGE_TEXT,
+    ],
+    ['a lost connection', new AxiosError('Network Error', 'ERR_NETWORK'), SAVE_FAILED_TEXT],
+  ])('a save that fails with %s says so and keeps the form', async (_, failure, text) => {
+    answerSave(Promise.reject(failure));
+    await open(user());
+    fireEvent.changeText(field('name'), 'Пётр');
+    await save();
+    expect(showSnack).toHaveBeenCalledWith({ text, kind: 'error' });
+    expect(router.back).not.toHaveBeenCalled();
+    expect(field('name').props.value).toBe('Пётр');
+    expect(screen.getByTestId('settings.save')).toHaveTextContent('Сохранить');
+  });
+
+  it('an accepted save closes the page', async () => {
+    answerSave(Promise.resolve({ accepted: true, message: null }));
+    await open(user());
+    await save();
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(showSnack).not.toHaveBeenCalled();
   });
 
   it('a sign-out while it is open keeps what was typed and says why it cannot be saved', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureOf, failureText } from '@/api/answer';
@@ -7,6 +7,8 @@ import { debug } from '@/core/log';
 import { applyMask } from '@/core/mask';
 import type { VmUser } from '@/models/user/VmUser';
 import { NOT_A_PICTURE_TEXT, NO_PERMISSION_TEXT, PickerPermissionError, pickImages } from '@/platform/imagePicker';
+import { PhotoNotUploaded } from '@/api/ProfileRepository';
+import { isTooLarge } from '@/api/requestFailure';
 import { userProvider } from '@/session/user.state';
 import { CustomAlertDialog } from '@/shell/controls/CustomAlertDialog';
 import { CustomButton } from '@/shell/controls/CustomButton';
@@ -33,6 +35,15 @@ export const DELETE_ACCOUNT_TEXT = 'Данное дейсвтие приведё
 export const SAVE_FAILED_TEXT = 'Не удалось сохранить изменения профиля. Попробуйте ещё раз';
 export const DELETE_FAILED_TEXT = 'Не удалось удалить аккаунт. Попробуйте ещё раз';
 export const SESSION_ENDED_TEXT = 'Вы не вошли в аккаунт: войдите снова, чтобы сохранить изменения.';
+export const PHOTO_TOO_LARGE_TEXT = 'Фотография слишком большая: выберите другую или уменьшите её';
+
+/** What a failed save says: the photo's problem, a picture too large, the server's reason, or the shared text. */
+function saveFailureText(e: unknown): string {
+  if (e instanceof PhotoNotUploaded) return e.userMessage;
+  const failure = failureOf(e);
+  if (isTooLarge(failure)) return PHOTO_TOO_LARGE_TEXT;
+  return failureText(failure, SAVE_FAILED_TEXT);
+}
 
 type Fields = { name: string; lastName: string; city: string; email: string; phone: string; callTime: string };
 
@@ -60,8 +71,7 @@ export function ProfileSettingsScreen() {
   if (fields === null && session.hasValue) setFields(fieldsOf(user));
   const [photo, setPhoto] = useState<string | null>(null);
   const [askDelete, setAskDelete] = useState(false);
-  // A second tap while the page is already closing must not send the change again.
-  const saved = useRef(false);
+  const [saving, setSaving] = useState(false);
 
   const form = fields ?? EMPTY;
   const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...(f ?? EMPTY), [key]: text }));
@@ -88,35 +98,35 @@ export function ProfileSettingsScreen() {
     if (summary) set('callTime')(summary);
   });
 
-  const save = () => {
-    if (nameError || saved.current) return;
+  // The page stays, with what was typed, until the save is answered; it closes only once saved.
+  const save = useSingleFlight(async () => {
+    if (nameError) return;
     if (!container.read(userProvider).value) {
       showSnack({ text: SESSION_ENDED_TEXT, kind: 'error' });
       return;
     }
-    saved.current = true;
-    // The page closes at once; how the save ended is told wherever the user then is.
-    container
-      .read(userProvider.notifier)
-      .updateUser({
+    setSaving(true);
+    try {
+      const outcome = await container.read(userProvider.notifier).updateUser({
         callTime: form.callTime,
         city: form.city,
         email: form.email,
         lastName: form.lastName,
         name: form.name,
         photo,
-      })
-      .then(
-        (outcome) => {
-          if (!outcome.accepted) showSnack({ text: outcome.message ?? SAVE_FAILED_TEXT, kind: 'error' });
-        },
-        (e: unknown) => {
-          debug('Saving the profile failed: ', e);
-          showSnack({ text: failureText(failureOf(e), SAVE_FAILED_TEXT), kind: 'error' });
-        },
-      );
-    closeCurrentScreen();
-  };
+      });
+      if (outcome.accepted) {
+        closeCurrentScreen();
+        return;
+      }
+      showSnack({ text: outcome.message ?? SAVE_FAILED_TEXT, kind: 'error' });
+    } catch (e) {
+      debug('Saving the profile failed: ', e);
+      showSnack({ text: saveFailureText(e), kind: 'error' });
+    } finally {
+      setSaving(false);
+    }
+  });
 
   const deleteAccount = useSingleFlight(async () => {
     setAskDelete(false);
@@ -213,7 +223,11 @@ export function ProfileSettingsScreen() {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <CustomButton testID="settings.save" label="Сохранить" onPress={save} />
+        <CustomButton
+          testID="settings.save"
+          label={saving ? 'Сохраняем…' : 'Сохранить'}
+          onPress={saving ? undefined : () => void save()}
+        />
       </View>
       <CustomAlertDialog
         testID="settings.deleteDialog"

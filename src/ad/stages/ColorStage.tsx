@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ListErrorLine } from '@/seller/controls/ListErrorLine';
+import { useEmptyListAskedAgain } from '@/seller/controls/ChoiceList';
+import { EMPTY_LIST_TEXT, ListErrorLine } from '@/seller/controls/ListErrorLine';
 import { colorName, SelectableColor } from '@/seller/controls/SelectableColor';
 import { SelectableWrap } from '@/seller/controls/SelectableWrap';
 import { colorsItemsProvider } from '@/seller/providers/reference.state';
@@ -17,6 +18,8 @@ export function ColorStage({ index }: StageProps) {
   const colors = useWatch(colorsItemsProvider);
   const holder = useNotifier(colorsItemsProvider);
   const [tapped, setTapped] = useState<ColorModel | null>(null);
+  const retry = useCallback(() => holder.retry(), [holder]);
+  const empty = useEmptyListAskedAgain(colors, retry);
   const list = colors.value ?? [];
   // Until one is tapped, the form's colour as the list has it.
   const chosen = tapped ?? (form.color ? (list.find((c) => c.id === form.color!.id) ?? null) : null);
@@ -36,7 +39,9 @@ export function ColorStage({ index }: StageProps) {
       }
     >
       {colors.hasError && !colors.isLoading ? (
-        <ListErrorLine testID="stage.color.error" onRetry={() => holder.retry()} />
+        <ListErrorLine testID="stage.color.error" onRetry={retry} />
+      ) : empty ? (
+        <ListErrorLine testID="stage.color.empty" text={EMPTY_LIST_TEXT} onRetry={retry} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <SelectableWrap

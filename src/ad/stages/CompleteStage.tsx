@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PublishOutcome } from '@/ad/adProgress.state';
 import { useWizard } from '@/ad/wizardContext';
 import { showMessageSheet } from '@/seller/controls/showMessageSheet';
 import { announceMyAdsChanged } from '@/seller/myAdsChanged';
@@ -14,19 +15,31 @@ export const AD_CREATED_TEXT =
   'Ваше оъявление создано, и отправлено на модерацию, увидеть его можно в личном кабинете.';
 export const AD_FAILED_TEXT =
   'При создании объявления что-то пошло не так, можете проверить поля или попробовать позже.';
+export const AD_CREATED_UNANSWERED_TEXT =
+  'Ответ сервера не дошёл, но объявление создано и отправлено на модерацию, увидеть его можно в личном кабинете.';
+export const AD_NOT_CREATED_TEXT = 'Ответ сервера не дошёл, и объявление не создано. Можно опубликовать его ещё раз.';
+export const AD_UNKNOWN_TEXT =
+  'Ответ сервера не дошёл, и пока не удалось узнать, создано ли объявление. Проверьте соединение и нажмите «Опубликовать»: сначала мы проверим, нет ли его уже среди ваших объявлений.';
+
+const MESSAGES: Record<PublishOutcome, [string, string]> = {
+  created: [AD_CREATED_TEXT, 'stage.complete.created'],
+  createdUnanswered: [AD_CREATED_UNANSWERED_TEXT, 'stage.complete.created'],
+  refused: [AD_FAILED_TEXT, 'stage.complete.failed'],
+  notCreated: [AD_NOT_CREATED_TEXT, 'stage.complete.failed'],
+  unknown: [AD_UNKNOWN_TEXT, 'stage.complete.unknown'],
+};
 
 export function CompleteStage() {
   const { progress, close } = useWizard();
   const container = useContainer();
   const publish = useSingleFlight(async () => {
-    const answer = await progress.uploadAd();
-    if (answer === null) return;
-    if (answer.kind === 'ok') {
-      await showMessageSheet(AD_CREATED_TEXT, 'stage.complete.created');
+    const outcome = await progress.publish();
+    if (outcome === null) return;
+    const [text, testID] = MESSAGES[outcome];
+    await showMessageSheet(text, testID);
+    if (outcome === 'created' || outcome === 'createdUnanswered') {
       announceMyAdsChanged(container);
       await close();
-    } else {
-      await showMessageSheet(AD_FAILED_TEXT, 'stage.complete.failed');
     }
   });
   return (

@@ -171,6 +171,28 @@ describe('failures', () => {
   });
 });
 
+describe('a later page of the wrong shape', () => {
+  it.each<[string, unknown]>([
+    ['"products" a text', { result: { count: '25', page_count: 3, products: 'none' } }],
+    ['an HTML page', '<html>Bad gateway</html>'],
+  ])('with %s is an error to try again; the list shown stays', async (_, body) => {
+    const catalogue = startCatalogue(25);
+    await until(loaded);
+    server.handler = () => ({ body });
+    // A body labelled JSON that does not parse fails in the client; a wrong shape in the reader.
+    await expect(catalogue.fetchProducts()).rejects.toBeTruthy();
+    expect([state().hasError, ids()?.length, catalogue.page, catalogue.hasMore]).toEqual([true, 10, 1, true]);
+  });
+
+  it('that brings no cars ends the list, whatever the count said', async () => {
+    const catalogue = startCatalogue(25);
+    await until(loaded);
+    server.handler = () => ({ body: { result: { count: '25', page_count: 3, products: null } } });
+    await catalogue.fetchProducts();
+    expect([state().status, ids()?.length, catalogue.hasMore]).toEqual(['data', 10, false]);
+  });
+});
+
 describe('sort and restriction', () => {
   it('loads page 1 again in the new order after the end, keeping the restriction', async () => {
     const catalogue = startCatalogue(25);

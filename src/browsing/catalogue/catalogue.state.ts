@@ -197,8 +197,13 @@ export class Catalogue extends AsyncNotifier<readonly Product[]> {
     const pageCount = ownValue(result, 'page_count');
     if (typeof pageCount === 'number' && Number.isFinite(pageCount)) this.pageCount = Math.trunc(pageCount);
     const products = ownValue(result, 'products');
+    // null is the server's empty page; anything else but a list is a broken answer, not the end.
+    if (products !== null && products !== undefined && !Array.isArray(products)) {
+      throw new TypeError('get.product.list: "products" is not a list');
+    }
     const items = Array.isArray(products) ? products : [];
-    this.hasMore = this.requestedCount < this.count;
+    // A page that brings nothing ends the list, whatever the count said: no placeholder waits for more.
+    this.hasMore = items.length > 0 && this.requestedCount < this.count;
     debug('Selection: ', selection);
     debug('Loaded page ', this.page, ' / ', this.pageCount);
     return Product.listFromJson(items);

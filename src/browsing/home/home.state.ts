@@ -1,7 +1,7 @@
 import type { RawResponse } from '@/api/httpClient';
 import { isPrefetchedAnswer, responseFromPrefetched } from '@/api/prefetchedAnswer';
 import { ProductsRepository, type ProductsDatasource } from '@/api/ProductsRepository';
-import { answerResult } from '@/browsing/product/productItems.state';
+import { answerResult, requiredResult } from '@/browsing/product/productItems.state';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import { orderedEntries } from '@/core/orderedJson';
@@ -12,19 +12,24 @@ import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
 
-/** The values of a "result" object in the answer's order; anything but an object has none. */
-function resultValues(result: unknown): unknown[] {
-  return isJsonObject(result) ? orderedEntries(result).map(([, value]) => value) : [];
+/**
+ * The values of a "result" object in the answer's order. An empty list or null is the server's way
+ * of saying there are none; anything else is a broken answer.
+ */
+function resultValues(result: unknown, action: string): unknown[] {
+  if (isJsonObject(result)) return orderedEntries(result).map(([, value]) => value);
+  if (result === null || (Array.isArray(result) && result.length === 0)) return [];
+  throw new TypeError(`${action}: "result" is not an object`);
 }
 
 /** Promotions from a "get.product.akcii" result; entries that cannot be read are left out. */
 export function readPromotions(result: unknown): Promotion[] {
-  return Promotion.listFromJson(resultValues(result));
+  return Promotion.listFromJson(resultValues(result, 'get.product.akcii'));
 }
 
 /** Banners from a "get.product.baner" result (an array there means none). */
 export function readBanners(result: unknown): BannerHome[] {
-  return BannerHome.listFromJson(resultValues(result));
+  return BannerHome.listFromJson(resultValues(result, 'get.product.baner'));
 }
 
 /** The answer the page came with (rendered on the web server), read as the state's own answer would be. */
@@ -43,7 +48,7 @@ export class BannerItems extends AsyncNotifier<BannerHome[] | null> {
 
   async loadBanners(): Promise<BannerHome[] | null> {
     const response = await locator.get(ProductsRepository).getBanners();
-    return readBanners(answerResult(response));
+    return readBanners(requiredResult(response));
   }
 
   /** Loads the banners again (a refresh of the page, or "Повторить" after a failure); the strip shown stays meanwhile. */
@@ -72,7 +77,7 @@ export class PromotionItems extends AsyncNotifier<Promotion[] | null> {
 
   async loadPromotions(): Promise<Promotion[] | null> {
     const response = await requestHomePromotions(locator.get(ProductsRepository));
-    return readPromotions(answerResult(response));
+    return readPromotions(requiredResult(response));
   }
 
   /**

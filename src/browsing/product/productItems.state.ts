@@ -27,6 +27,18 @@ export function answerResult(response: RawResponse): unknown {
   return isJsonObject(body) ? ownValue(body, 'result') : undefined;
 }
 
+/**
+ * The "result" of an answer that must have one: an empty body, an HTML page or an object without
+ * "result" is a broken answer (a TypeError), never "nothing there".
+ */
+export function requiredResult(response: RawResponse): unknown {
+  const body: unknown = response.data;
+  if (!isJsonObject(body) || !Object.prototype.hasOwnProperty.call(body, 'result')) {
+    throw new TypeError('The answer has no "result"');
+  }
+  return ownValue(body, 'result');
+}
+
 /** A car id as the server takes it: a whole number written in decimal digits. */
 export function parseProductId(id: string): number {
   const text = id.trim();
@@ -68,7 +80,7 @@ export class ProductItems extends AsyncNotifier<Product | null, ProductItemsKey>
 
   private _readProduct(id: string, response: RawResponse): Product | null {
     dev(stringifyOrdered(response.data));
-    const result = answerResult(response);
+    const result = requiredResult(response);
     // null (and the server's empty array) is its way of saying there is no such car.
     if (result == null || (Array.isArray(result) && result.length === 0)) throw new ProductNotFoundException();
     try {

@@ -78,11 +78,22 @@ describe('PromotionPage', () => {
     expect(api.callsOf('getPromotions')).toHaveLength(2);
   });
 
-  it('shows no others for an answer it cannot read, with nothing to try again', async () => {
-    fakeProducts({ getPromotions: () => ({ result: 'none' }) });
+  it.each<[string, unknown]>([
+    ['a result that is a text', { result: 'none' }],
+    ['no result', {}],
+    ['an HTML page', '<html>Bad gateway</html>'],
+  ])('shows an answer with %s as an error to try again, not as no others', async (_, answer) => {
+    fakeProducts({ getPromotions: () => answer });
     renderWithState(<PromotionPage promotion={promotion()} />);
     await act(async () => {});
     expect(screen.queryByTestId('promotion.others')).toBeNull();
+    expect(screen.getByTestId('promotion.others.error')).toBeTruthy();
+  });
+
+  it('shows no others when the server has none (an empty list)', async () => {
+    fakeProducts({ getPromotions: () => ({ result: [] }) });
+    renderWithState(<PromotionPage promotion={promotion()} />);
+    await act(async () => {});
     expect(screen.queryByTestId('promotion.others.error')).toBeNull();
   });
 });

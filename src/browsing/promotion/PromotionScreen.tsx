@@ -10,12 +10,11 @@ import { readPromotions } from '@/browsing/home/home.state';
 import { PromotionsBody } from '@/browsing/home/PromotionsContainer';
 import { promotionDateText } from '@/browsing/home/promotionDate';
 import { HtmlContent } from '@/browsing/product/HtmlContent';
-import { answerResult } from '@/browsing/product/productItems.state';
+import { requiredResult } from '@/browsing/product/productItems.state';
 import { toPhoneNumber, toRegularPrice } from '@/core/format';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import type { Promotion } from '@/models/home/Promotion';
-import { isJsonObject } from '@/models/record/jsonValue';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
@@ -62,10 +61,10 @@ function useOtherPromotions(promotion: Promotion | undefined): OtherPromotions {
       .get(ProductsRepository)
       .getPromotions(OTHER_PROMOTIONS, { id })
       .then((response) => {
-        const result = answerResult(response);
-        if (!live || !isJsonObject(result)) return;
+        const others = readPromotions(requiredResult(response));
+        if (!live) return;
         // The server leaves the open promotion out; it is dropped here too in case it does not.
-        setOthers(readPromotions(result).filter((p) => p.id !== id));
+        setOthers(others.filter((p) => p.id !== id));
       })
       .catch((e: unknown) => {
         debug('Other promotions failed: ', e);

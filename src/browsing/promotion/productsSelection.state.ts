@@ -1,7 +1,7 @@
 import type { RawResponse } from '@/api/httpClient';
 import { isPrefetchedAnswer, responseFromPrefetched } from '@/api/prefetchedAnswer';
 import { ProductsRepository, type ProductsDatasource } from '@/api/ProductsRepository';
-import { answerResult } from '@/browsing/product/productItems.state';
+import { requiredResult } from '@/browsing/product/productItems.state';
 import { locator } from '@/core/locator';
 import { Product } from '@/models/product/Product';
 import { isJsonObject, ownValue } from '@/models/record/jsonValue';
@@ -15,11 +15,15 @@ export function requestSelection(repository: ProductsDatasource, selection: stri
   return repository.getProducts(selection);
 }
 
-/** The cars of a selection's answer, at most ten; an answer without products has none. */
+/** The cars of a selection's answer, at most ten; a broken answer throws (an error to try again). */
 export function readSelection(response: RawResponse): Product[] {
-  const result = answerResult(response);
-  const products = isJsonObject(result) ? ownValue(result, 'products') : undefined;
-  return Product.listFromJson(Array.isArray(products) ? products : []).slice(0, SELECTION_PAGE_SIZE);
+  const result = requiredResult(response);
+  if (!isJsonObject(result)) throw new TypeError('get.product.list: "result" is not an object');
+  // No list (or null) is the server's empty page; anything else but a list is a broken answer.
+  const products = ownValue(result, 'products');
+  if (products === undefined || products === null) return [];
+  if (!Array.isArray(products)) throw new TypeError('get.product.list: "products" is not a list');
+  return Product.listFromJson(products).slice(0, SELECTION_PAGE_SIZE);
 }
 
 /** The cars a promotion covers, one state per selection (comma-separated ids). */

@@ -64,13 +64,25 @@ describe('searchProvider', () => {
 
   it.each([
     ['no ELEMENTS', { body: { result: {} } }],
-    ['ELEMENTS not a list', { body: { result: { ELEMENTS: { a: 1 } } } }],
-    ['no result', { body: {} }],
+    ['ELEMENTS null', { body: { result: { ELEMENTS: null } } }],
   ])('counts an answer with %s as no results', async (_, answer) => {
     const { state, search } = screenState();
     reply = () => answer;
     await search('x');
     expect(state().value).toEqual([]);
+  });
+
+  it.each([
+    ['ELEMENTS not a list', { body: { result: { ELEMENTS: { a: 1 } } } }],
+    ['no result', { body: {} }],
+    ['a result that is a text', { body: { result: 'none' } }],
+    ['an HTML page', { body: '<html>Bad gateway</html>' }],
+    ['an empty body', { body: '' }],
+  ])('shows an answer with %s as an error, not as no results', async (_, answer) => {
+    const { state, search } = screenState();
+    reply = () => answer;
+    await expect(search('x')).rejects.toBeInstanceOf(TypeError);
+    expect(state().hasError).toBe(true);
   });
 
   it('shows a failed query as an error until the next query', async () => {

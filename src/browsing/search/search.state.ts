@@ -1,5 +1,5 @@
 import { ProductsRepository } from '@/api/ProductsRepository';
-import { answerResult } from '@/browsing/product/productItems.state';
+import { requiredResult } from '@/browsing/product/productItems.state';
 import { locator } from '@/core/locator';
 import { Product } from '@/models/product/Product';
 import { isJsonObject, ownValue } from '@/models/record/jsonValue';
@@ -34,9 +34,12 @@ export class Search extends AsyncNotifier<Product[] | null, string> {
   }
 
   private async _getQueryFullResponse(text: string): Promise<Product[]> {
-    const result = answerResult(await locator.get(ProductsRepository).search(text));
-    const elements = isJsonObject(result) ? ownValue(result, 'ELEMENTS') : undefined;
-    return Array.isArray(elements) ? Product.listFromJson(elements).slice(0, SEARCH_PAGE_SIZE) : [];
+    const result = requiredResult(await locator.get(ProductsRepository).search(text));
+    // No "ELEMENTS" (or a result of null) is nothing found; anything else but a list is a broken answer.
+    const elements = isJsonObject(result) ? ownValue(result, 'ELEMENTS') : result === null ? undefined : result;
+    if (elements === undefined || elements === null) return [];
+    if (!Array.isArray(elements)) throw new TypeError('search.title: "ELEMENTS" is not a list');
+    return Product.listFromJson(elements).slice(0, SEARCH_PAGE_SIZE);
   }
 }
 

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import type { AsyncValue } from '@/state/AsyncValue';
 
-import { ListErrorLine } from './ListErrorLine';
+import { EMPTY_LIST_TEXT, ListErrorLine } from './ListErrorLine';
 import { SelectableList } from './SelectableList';
 import { SelectableRow } from './SelectableRow';
 
@@ -26,7 +26,25 @@ export type ChoiceListProps<T> = {
   testID: string;
 };
 
-/** One of the server's lists to choose from: the error line with "Повторить", else the list (placeholders while loading). */
+/**
+ * Asks again, once, for a list that came back empty when the screen shows it: an empty answer is
+ * not kept for the run. Returns whether the loaded list is empty.
+ */
+export function useEmptyListAskedAgain<T>(list: AsyncValue<readonly T[]>, onRetry: () => void): boolean {
+  const empty = list.status === 'data' && (list.value ?? []).length === 0;
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!empty || asked.current) return;
+    asked.current = true;
+    onRetry();
+  }, [empty, onRetry]);
+  return empty;
+}
+
+/**
+ * One of the server's lists to choose from: the error line with "Повторить", a line saying there is
+ * nothing to choose (also with "Повторить"), else the list (placeholders while loading).
+ */
 export function ChoiceList<T>({
   list,
   onRetry,
@@ -40,7 +58,9 @@ export function ChoiceList<T>({
   shown,
   testID,
 }: ChoiceListProps<T>) {
+  const empty = useEmptyListAskedAgain(list, onRetry);
   if (list.hasError && !list.isLoading) return <ListErrorLine testID={`${testID}.error`} onRetry={onRetry} />;
+  if (empty) return <ListErrorLine testID={`${testID}.empty`} text={EMPTY_LIST_TEXT} onRetry={onRetry} />;
   const items = list.value ?? [];
   if (shown && shown.length === 0 && items.length > 0) return null;
   return (

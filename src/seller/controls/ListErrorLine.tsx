@@ -7,8 +7,9 @@ import { regularTextStyle } from '@/shell/theme/textStyles';
 import { ToolkitIcon } from './ToolkitIcon';
 
 export const LIST_ERROR_TEXT = 'Не удалось загрузить список. Проверьте соединение и попробуйте ещё раз';
+export const EMPTY_LIST_TEXT = 'Сервер прислал пустой список: выбрать пока нечего. Попробуйте загрузить его ещё раз';
 
-/** Shown in place of a list whose request failed, with a way to ask again. */
+/** Shown in place of a list whose request failed (or that came back empty), with a way to ask again. */
 export function ListErrorLine({
   text = LIST_ERROR_TEXT,
   onRetry,

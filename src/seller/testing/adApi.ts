@@ -2,6 +2,7 @@
 // registered as the app's AdsRepository, answering by action.
 
 import { AdsRepository } from '@/api/AdsRepository';
+import { ProfileRepository } from '@/api/ProfileRepository';
 import { startApiHarness, type ApiHarness } from '@/api/testing/apiHarness';
 import type { RecordedRequest, Reply } from '@/api/testing/testServer';
 import { locator } from '@/core/locator';
@@ -21,9 +22,13 @@ export function actionOf(request: RecordedRequest): string {
   return request.path.split('/').pop() ?? '';
 }
 
-export async function startAdApi(answers: Record<string, ActionHandler | Reply>): Promise<AdApi> {
+export async function startAdApi(
+  answers: Record<string, ActionHandler | Reply>,
+  options: { timeoutMs?: number } = {},
+): Promise<AdApi> {
   const api = await startApiHarness({
     token: 'tk',
+    timeoutMs: options.timeoutMs,
     handler: (request) => {
       const answer = answers[actionOf(request)];
       if (!answer) return { status: 404, body: { result: null } };
@@ -32,6 +37,7 @@ export async function startAdApi(answers: Record<string, ActionHandler | Reply>)
   });
   locator.reset();
   locator.registerSingleton(AdsRepository, new AdsRepository(api.client));
+  locator.registerSingleton(ProfileRepository, new ProfileRepository(api.client));
   return {
     ...api,
     of: (action) => api.server.requests.filter((r) => actionOf(r) === action),

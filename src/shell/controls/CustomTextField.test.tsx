@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { CustomTextField } from '@/shell/controls/CustomTextField';
+import { CustomTextField, UNSENDABLE_CHARACTER_MESSAGE } from '@/shell/controls/CustomTextField';
 
 function Field(props: {
   mask?: string;
@@ -26,6 +26,17 @@ describe('CustomTextField', () => {
     fireEvent.changeText(screen.getByTestId('f.input'), 'ab');
     expect(screen.getByTestId('f.error')).toHaveTextContent('Слишком коротко');
     fireEvent.changeText(screen.getByTestId('f.input'), 'abc');
+    expect(screen.queryByTestId('f.error')).toBeNull();
+  });
+
+  it('leaves out half of a character, says so, and keeps the rest of the text', () => {
+    const onChange = jest.fn();
+    render(<CustomTextField testID="f" value="" onChangeText={onChange} />);
+    fireEvent.changeText(screen.getByTestId('f.input'), 'Иван \uD83D🚗');
+    expect(onChange).toHaveBeenLastCalledWith('Иван 🚗');
+    expect(screen.getByTestId('f.error')).toHaveTextContent(UNSENDABLE_CHARACTER_MESSAGE);
+    fireEvent.changeText(screen.getByTestId('f.input'), 'Иван 🚗!');
+    expect(onChange).toHaveBeenLastCalledWith('Иван 🚗!');
     expect(screen.queryByTestId('f.error')).toBeNull();
   });
 

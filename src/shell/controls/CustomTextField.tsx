@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { applyMask } from '@/core/mask';
+import { dropLoneSurrogates } from '@/core/wellFormed';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 import { noFocusRing } from '@/shell/theme/focus';
@@ -57,6 +58,9 @@ export type CustomTextFieldProps = {
   testID?: string;
 };
 
+/** Shown under a field whose typed or pasted text held half of a character, which is left out. */
+export const UNSENDABLE_CHARACTER_MESSAGE = 'Удалён символ, который нельзя отправить';
+
 const RADIUS = 8;
 const LINE = 20;
 
@@ -100,7 +104,11 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
   ref,
 ) {
   const [touched, setTouched] = useState(false);
-  const shownError = error ?? (touched && validator ? (validator(value) ?? null) : null);
+  const [droppedCharacter, setDroppedCharacter] = useState(false);
+  const shownError =
+    error ??
+    (droppedCharacter ? UNSENDABLE_CHARACTER_MESSAGE : null) ??
+    (touched && validator ? (validator(value) ?? null) : null);
   const c = { topLeft: true, topRight: true, bottomLeft: true, bottomRight: true, ...corners };
   const multiline = maxLines > 1 || minLines > 1;
   const background = filled
@@ -114,7 +122,9 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
       value={value}
       onChangeText={(t) => {
         setTouched(true);
-        onChangeText?.(formatInput(t, mask, inputFormatters));
+        const sendable = dropLoneSurrogates(t);
+        setDroppedCharacter(sendable !== t);
+        onChangeText?.(formatInput(sendable, mask, inputFormatters));
       }}
       editable={!readOnly}
       keyboardType={keyboardType}
@@ -165,7 +175,7 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
         input
       )}
       {shownError ? (
-        <Text testID={`${testID}.error`} style={[styles.error, errorStyle]}>
+        <Text testID={`${testID}.error`} style={[styles.error, errorStyle]} accessibilityLiveRegion="polite">
           {shownError}
         </Text>
       ) : null}
