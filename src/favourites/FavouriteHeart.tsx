@@ -52,7 +52,10 @@ export const FavouriteHeart = memo(function FavouriteHeart({
             kind: 'error',
           });
       })
-      .catch((e: unknown) => debug('Favourite toggle failed: ', e));
+      .catch((e: unknown) => {
+        debug('Favourite toggle failed: ', e);
+        showSnack({ text: 'Не удалось сохранить избранное на устройстве', kind: 'error' });
+      });
   };
 
   return (

@@ -58,19 +58,26 @@ export class DeviceStore extends Notifier<DeviceState> {
 
   /**
    * Applies `change` to the data once it is read and writes the result. `change` returns none to refuse
-   * (a full list): then nothing changes and this yields false.
+   * (a full list): then nothing changes and this yields false. A write that fails takes the change back
+   * (unless a later one came meanwhile) and rejects, so nothing unsaved looks saved.
    */
   async update(change: (data: DeviceData) => DeviceData | null): Promise<boolean> {
     await this.load();
-    const next = change(this.state.data);
+    const before = this.state.data;
+    const next = change(before);
     if (!next) return false;
-    if (next === this.state.data) return true;
+    if (next === before) return true;
     this.state = { loaded: true, data: next };
     const text = writeDeviceData(next);
-    this._writing = this._writing.then(() =>
-      AsyncStorage.setItem(DEVICE_STORE_KEY, text).catch((e: unknown) => debug('Device store write failed: ', e)),
-    );
-    await this._writing;
+    const write = this._writing.then(() => AsyncStorage.setItem(DEVICE_STORE_KEY, text));
+    this._writing = write.catch(() => undefined);
+    try {
+      await write;
+    } catch (e) {
+      debug('Device store write failed: ', e);
+      if (this.state.data === next) this.state = { loaded: true, data: before };
+      throw e;
+    }
     return true;
   }
 }
