@@ -115,3 +115,34 @@ test('a saved search opens as the choice by hand did and counts a new matching c
   await openFavouritesFromHome(page);
   await expect(page.getByTestId('favourites.search.0.new')).toHaveText('1 новая');
 });
+
+test('a favourite the server no longer has shows as such and can be removed', async ({ page }) => {
+  await openApp(page, '/product/9001');
+  await page.getByTestId('product.heart').click();
+  await expect(page.getByTestId('product.heart')).toHaveAccessibleName('Убрать из избранного');
+  const hidden = await page.request.post('/__standin/moderate', { data: { id: 9001, status: 'Снято с публикации' } });
+  expect(hidden.ok()).toBe(true);
+
+  await openApp(page, '/favorite');
+  await expect(page.getByTestId('favourites.car.0.unavailable')).toHaveText('Машина больше не продаётся');
+  await page.getByTestId('favourites.car.0.remove').click();
+  await expect(page.getByTestId('favourites.empty')).toBeVisible();
+  await page.getByTestId('favourites.toCatalogue').click();
+  await expect(page.getByTestId('catalogue.screen')).toBeVisible();
+});
+
+test('a failed answer for the favourites is an error with a retry, not cars gone', async ({ page }) => {
+  const [car] = await newestCars(page, 1);
+  await openApp(page, `/product/${car.ID}`);
+  await page.getByTestId('product.heart').click();
+  await openApp(page, '/home');
+  await expect(page.getByTestId('home.lastGet.0')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.request.post('/__standin/fail', { data: { action: 'get.product.list', status: 500 } });
+
+  await page.getByTestId('home.favourites').click();
+  await expect(page.getByTestId('favourites.error')).toBeVisible();
+  await expect(page.getByTestId('favourites.car.0')).toHaveCount(0);
+  await page.getByTestId('favourites.error.retry').click();
+  await expect(page.getByTestId('favourites.car.0.heart')).toHaveAccessibleName('Убрать из избранного');
+});
