@@ -114,6 +114,14 @@ test('a saved search opens as the choice by hand did and counts a new matching c
   await standIn.addCar(firstOfSearch);
   await openFavouritesFromHome(page);
   await expect(page.getByTestId('favourites.search.0.new')).toHaveText('1 новая');
+
+  // Opened again, it has seen the new car: the next look counts none.
+  await page.getByTestId('favourites.search.0.open').click();
+  await expect(page.getByTestId('catalogue.saveSearch')).toBeVisible();
+  const lists = (await standIn.received('get.product.list')).length;
+  await openFavouritesFromHome(page);
+  await expect.poll(async () => (await standIn.received('get.product.list')).length).toBeGreaterThan(lists);
+  await expect(page.getByTestId('favourites.search.0.new')).toHaveCount(0);
 });
 
 test('a favourite the server no longer has shows as such and can be removed', async ({ page }) => {

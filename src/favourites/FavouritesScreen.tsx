@@ -57,39 +57,41 @@ function UnavailableCard({ car, onRemove, testID }: { car: Favourite; onRemove: 
 /** The first page of each saved search, asked for once each time the page is shown (never in the background). */
 function useSearchChecks(searches: readonly SavedSearch[], loaded: boolean) {
   const [checks, setChecks] = useState<Record<string, SearchCheck>>({});
-  const store = useNotifier(deviceStoreProvider);
+  const container = useContainer();
 
   const checkOne = useCallback(
-    async (search: SavedSearch) => {
+    async (id: string) => {
       try {
+        // As stored now: a search opened since the page was drawn has seen other cars.
+        const store = container.read(deviceStoreProvider.notifier);
+        const search = container.read(deviceStoreProvider).data.searches.find((s) => s.id === id);
+        if (!search) return;
         const ids = await firstPageOf(search);
         // A search saved before its cars were known takes this page as seen.
         if (!search.seenIds) await store.update((d) => updateSearch(d, search.id, { seenIds: ids }));
-        setChecks((c) => ({ ...c, [search.id]: { newCount: newSinceOpened(search, ids) ?? 0 } }));
+        setChecks((c) => ({ ...c, [id]: { newCount: newSinceOpened(search, ids) ?? 0 } }));
       } catch (e) {
         debug('Saved search check failed: ', e);
-        setChecks((c) => ({ ...c, [search.id]: 'failed' }));
+        setChecks((c) => ({ ...c, [id]: 'failed' }));
       }
     },
-    [store],
+    [container],
   );
 
   const ids = searches.map((s) => s.id).join(',');
   useFocusEffect(
     useCallback(() => {
-      if (!loaded) return;
+      if (!loaded || !ids) return;
       let stopped = false;
       void (async () => {
-        for (const search of searches) {
+        for (const id of ids.split(',')) {
           if (stopped) return;
-          await checkOne(search);
+          await checkOne(id);
         }
       })();
       return () => {
         stopped = true;
       };
-      // The searches are asked for again when the list of them changes, not when a name does.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [loaded, ids, checkOne]),
   );
   return { checks, retry: checkOne };
@@ -149,7 +151,7 @@ export function FavouritesScreen() {
                 void store.update((d) => updateSearch(d, search.id, { name })).catch(logFailure('Rename failed: '))
               }
               onRemove={() => void store.update((d) => removeSearch(d, search.id)).catch(logFailure('Remove failed: '))}
-              onRetry={() => void retrySearch(search)}
+              onRetry={() => void retrySearch(search.id)}
               testID={`favourites.search.${i}`}
             />
           ))}

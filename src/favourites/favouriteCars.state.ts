@@ -17,15 +17,20 @@ export type FavouriteCars = ReadonlyMap<string, Product>;
  */
 export class FavouriteCarsState extends AsyncNotifier<FavouriteCars | null> {
   private _asked = '';
+  private _answered = new Set<string>();
 
   build(): FavouriteCars | null {
     return null;
   }
 
-  /** Asks for `ids` unless the last answer was for the same ones (`force`: again, after a failure). */
+  /**
+   * Asks for `ids` unless the last answer covered them all (a favourite removed asks nothing); `force`
+   * asks again (after a failure).
+   */
   async check(ids: readonly string[], { force = false }: { force?: boolean } = {}): Promise<void> {
     const key = [...ids].sort().join(',');
-    if (!force && key === this._asked && (this.state.hasValue || this.state.isLoading)) return;
+    if (!force && key === this._asked && this.state.isLoading) return;
+    if (!force && this.state.hasValue && !this.state.isLoading && ids.every((id) => this._answered.has(id))) return;
     this._asked = key;
     if (ids.length === 0) {
       this.state = AsyncValue.data(new Map());
@@ -38,7 +43,10 @@ export class FavouriteCarsState extends AsyncNotifier<FavouriteCars | null> {
         const part = ids.slice(i, i + CHUNK);
         for (const product of await readProducts(part)) found.set(product.id, product);
       }
-      if (key === this._asked) this.state = AsyncValue.data(found);
+      if (key === this._asked) {
+        this._answered = new Set(ids);
+        this.state = AsyncValue.data(found);
+      }
     } catch (e) {
       if (key === this._asked) this.state = AsyncValue.error(e);
       throw e;
