@@ -1,1 +1,1 @@
-export { FavouritesScreen as default } from '@/favourites/FavouritesScreen';
+export { FavouritesScreen as default } from '@/favourites/lazy';
