@@ -19,6 +19,31 @@ function newText(n: number): string {
   return `${n} ${word}`;
 }
 
+function RowButton({
+  glyph,
+  label,
+  onPress,
+  testID,
+}: {
+  glyph: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <CustomIconButton
+      glyph={glyph}
+      accessibilityLabel={label}
+      iconColor={CommonColors.darkGrey}
+      iconSize={20}
+      size={44}
+      borderless
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
+
 /** One saved search: opens it on the catalogue, shows its new cars, renames and deletes it. */
 export function SavedSearchRow({
   search,
@@ -86,26 +111,13 @@ export function SavedSearchRow({
         </Text>
       </Pressable>
       {status}
-      <CustomIconButton
+      <RowButton
         glyph={Glyph.edit}
-        accessibilityLabel="Переименовать"
-        iconColor={CommonColors.darkGrey}
-        iconSize={20}
-        size={44}
-        borderless
+        label="Переименовать"
         onPress={() => setEditing(search.name)}
         testID={`${testID}.rename`}
       />
-      <CustomIconButton
-        glyph={Glyph.delete}
-        accessibilityLabel="Удалить поиск"
-        iconColor={CommonColors.darkGrey}
-        iconSize={20}
-        size={44}
-        borderless
-        onPress={onRemove}
-        testID={`${testID}.remove`}
-      />
+      <RowButton glyph={Glyph.delete} label="Удалить поиск" onPress={onRemove} testID={`${testID}.remove`} />
     </View>
   );
 }
