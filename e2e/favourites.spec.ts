@@ -115,6 +115,11 @@ test('a saved search opens as the choice by hand did and counts a new matching c
   await openFavouritesFromHome(page);
   await expect(page.getByTestId('favourites.search.0.new')).toHaveText('1 новая');
 
+  await page.getByTestId('favourites.search.0.rename').click();
+  await page.getByTestId('favourites.search.0.name.input').fill('Новые машины');
+  await page.getByTestId('favourites.search.0.name.save').click();
+  await expect(page.getByTestId('favourites.search.0.name')).toHaveText('Новые машины');
+
   // Opened again, it has seen the new car: the next look counts none.
   await page.getByTestId('favourites.search.0.open').click();
   await expect(page.getByTestId('catalogue.saveSearch')).toBeVisible();
