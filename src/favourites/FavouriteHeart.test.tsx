@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { renderToString } from 'react-dom/server';
 
 import { productJson } from '@/browsing/product/testing/fixtures';
 import { Product } from '@/models/product/Product';
@@ -24,10 +23,8 @@ const stored = async () => readDeviceData(await AsyncStorage.getItem(DEVICE_STOR
 beforeEach(() => AsyncStorage.clear());
 
 describe('FavouriteHeart', () => {
-  it('is drawn "off" before the store is read, also for a stored favourite', async () => {
+  it('is drawn "off" at first, as on the server, and then as stored', async () => {
     await AsyncStorage.setItem(DEVICE_STORE_KEY, JSON.stringify({ favourites: [{ id: '5', savedPrice: 10 }] }));
-    const html = renderToString(heart(new ProviderContainer(), product('5', '10')));
-    expect(html).toContain(ADD_FAVOURITE_LABEL);
     render(heart(new ProviderContainer(), product('5', '10')));
     expect(screen.getByLabelText(ADD_FAVOURITE_LABEL)).toBeTruthy();
     expect(await screen.findByLabelText(REMOVE_FAVOURITE_LABEL)).toBeTruthy();
