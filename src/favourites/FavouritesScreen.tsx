@@ -9,6 +9,7 @@ import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { DefaultImageContainer } from '@/shell/controls/DefaultImageContainer';
 import { DefaultTitle } from '@/shell/controls/DefaultTitle';
+import { showSnack } from '@/shell/controls/showSnack';
 import { CatalogueRoute } from '@/shell/navigation/routes';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
@@ -118,7 +119,10 @@ export function FavouritesScreen() {
   const remove = (id: string) => store.update((d) => removeFavourite(d, id)).catch(logFailure('Removing failed: '));
   const openSearch = (search: SavedSearch) => {
     router.navigate(CatalogueRoute.href);
-    applySavedSearch(container, search).catch(logFailure('Opening a saved search failed: '));
+    applySavedSearch(container, search).catch((e: unknown) => {
+      debug('Opening a saved search failed: ', e);
+      showSnack({ text: 'Не удалось открыть поиск, попробуйте ещё раз', kind: 'error' });
+    });
   };
 
   const renderItem: ListRenderItem<Row> = ({ item, index }) => {

@@ -88,8 +88,10 @@ export async function saveCurrentSearch(container: ProviderContainer, now = Date
 export async function applySavedSearch(container: ProviderContainer, search: SavedSearch): Promise<void> {
   const options = FilterFieldOption.listFromJson(search.options);
   container.read(filterStateProvider.notifier).choose(options);
-  const filterData = container.read(filterDataProvider.notifier);
-  await filterData.latestRead;
+  // Its description failed: the one still shown is another choice's, so nothing is loaded.
+  if (!(await container.read(filterDataProvider.notifier).latestRead)) {
+    throw new Error('the saved search has no filter description');
+  }
   const elementIds = container.read(filterDataProvider).value?.elementIds;
   const catalogue = container.read(catalogueProvider.notifier);
   // As the quick filter does: an empty selection would show nothing, so the catalogue is left as it was.

@@ -38,8 +38,8 @@ export class FilterData extends AsyncNotifier<Filter | null> {
   /** The first description read successfully (normally the one for no options); set once. */
   initialFilter: Filter | null = null;
 
-  /** The read started by the latest choice; settles when its answer is published (or dropped). */
-  latestRead: Promise<void> = Promise.resolve();
+  /** The read started by the latest choice: true once its answer is published, false when it failed. */
+  latestRead: Promise<boolean> = Promise.resolve(true);
 
   private _generation = 0;
   private _building = false;
@@ -51,7 +51,13 @@ export class FilterData extends AsyncNotifier<Filter | null> {
     // its address works without the catalogue tab. None (after a clear) is left to whoever cleared.
     this.ref.listen(filterStateProvider, (_, options) => {
       if (!options) return;
-      this.latestRead = this.fetchFilters(options).catch((e: unknown) => debug('Filter description failed: ', e));
+      this.latestRead = this.fetchFilters(options).then(
+        () => true,
+        (e: unknown) => {
+          debug('Filter description failed: ', e);
+          return false;
+        },
+      );
     });
     const first = this.ref.takeInitial();
     if (isPrefetchedAnswer(first)) {
