@@ -10,7 +10,7 @@ import { CommonColors, withOpacity } from '@/shell/theme/colors';
 
 import { snapshotOf } from './device.state';
 import { addFavourite, FAVOURITES_CAP, noteCarSeen, removeFavourite } from './deviceData';
-import { useDeviceStore } from './useDeviceStore';
+import { useIsFavourite } from './useDeviceStore';
 
 export const ADD_FAVOURITE_LABEL = 'Добавить в избранное';
 export const REMOVE_FAVOURITE_LABEL = 'Убрать из избранного';
@@ -31,8 +31,7 @@ export const FavouriteHeart = memo(function FavouriteHeart({
   filled?: boolean;
   testID?: string;
 }) {
-  const [{ loaded, data }, store] = useDeviceStore();
-  const on = loaded && data.favourites.some((f) => f.id === product.id);
+  const [on, store] = useIsFavourite(product.id);
 
   useEffect(() => {
     if (!on) return;
