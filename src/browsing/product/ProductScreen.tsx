@@ -6,7 +6,7 @@ import { useFirstAnswers } from '@/browsing/firstAnswers';
 import { debug } from '@/core/log';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { useRecordView } from '@/favourites/useRecordView';
-import { CommonAppBar } from '@/shell/controls/CommonAppBar';
+import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { Glyph } from '@/shell/icons/Glyph';
@@ -55,8 +55,9 @@ export function ProductPage({ productId }: { productId: string }) {
 
   return (
     <View testID="product" style={styles.page}>
-      <CommonAppBar
-        actions={
+      <DefaultAppBar
+        compact
+        trailing={
           <View style={styles.actions}>
             {/* Its place is kept while the car loads, so the bar does not change. */}
             {product ? (

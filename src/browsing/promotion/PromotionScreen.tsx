@@ -16,7 +16,6 @@ import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import type { Promotion } from '@/models/home/Promotion';
 import { isJsonObject } from '@/models/record/jsonValue';
-import { CommonAppBar } from '@/shell/controls/CommonAppBar';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
@@ -96,7 +95,7 @@ export function PromotionPage({ promotion }: { promotion: Promotion | undefined 
   if (!promotion) {
     return (
       <View testID="promotion" style={styles.page}>
-        <CommonAppBar />
+        <DefaultAppBar compact />
       </View>
     );
   }
