@@ -95,9 +95,15 @@ test('a saved search opens as the choice by hand did and counts a new matching c
   await page.getByTestId('catalogue.resetFilter').click();
   await expect(page.getByTestId('catalogue.saveSearch')).toHaveCount(0);
 
+  const filtersBeforeCheck = (await standIn.received('get.product.filter')).length;
   await openFavouritesFromHome(page);
   const search = page.getByTestId('favourites.search.0');
   await expect(search.getByTestId('favourites.search.0.name')).toHaveText('Новый');
+  // The page's own look at the search's first page (its description, then its list) comes first.
+  await expect
+    .poll(async () => (await standIn.received('get.product.filter')).length)
+    .toBeGreaterThan(filtersBeforeCheck);
+  await expect.poll(async () => (await standIn.received('get.product.list')).at(-1)?.query).toEqual(byHand.list);
   const before = {
     filter: (await standIn.received('get.product.filter')).length,
     list: (await standIn.received('get.product.list')).length,
