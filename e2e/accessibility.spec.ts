@@ -73,6 +73,20 @@ const SIGNED_OUT: {
     known: KNOWN.nameMismatch,
   },
   {
+    name: 'favourites with a car, a viewed car and a saved search',
+    open: async (page, carId) => {
+      await openApp(page, `/product/${carId}`);
+      await page.getByTestId('product.heart').click();
+      await openApp(page, '/catalogue');
+      await page.getByTestId('catalogue.quickFilter').getByLabel('Новый').click();
+      await page.getByTestId('catalogue.saveSearch').click();
+      await tabs.home(page).click();
+      await page.getByTestId('home.favourites').click();
+    },
+    ready: (page) => page.getByTestId('favourites.car.0.heart'),
+    known: KNOWN.nameMismatch,
+  },
+  {
     name: 'sign-in',
     open: (page) => openApp(page, '/profile/auth'),
     ready: (page) => page.getByTestId('auth.phone.input'),

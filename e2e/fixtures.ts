@@ -61,6 +61,19 @@ export class StandIn {
     return ((await response.json()) as { requests: never[] }).requests;
   }
 
+  /** Sets a car's price, as a seller's edit would. */
+  async setPrice(id: string, price: number): Promise<void> {
+    const response = await this.request.post('/__standin/price', { data: { id: Number(id), price } });
+    expect(response.ok(), 'the stand-in changes the price').toBe(true);
+  }
+
+  /** Adds a car for sale like another one, newer than every other; yields its id. */
+  async addCar(like: string): Promise<string> {
+    const response = await this.request.post('/__standin/add-car', { data: { like: Number(like) } });
+    expect(response.ok(), 'the stand-in adds a car').toBe(true);
+    return ((await response.json()) as { id: string }).id;
+  }
+
   /** Ids of the first cars of the catalogue, as the app's first page lists them. */
   async carIds(count = 2): Promise<string[]> {
     const response = await this.request.get(`/api/get.product.list?nav%5BiNumPage%5D=1&nav%5BnPageSize%5D=${count}`);

@@ -281,3 +281,34 @@ describe('search.title', () => {
     expect((await h.get('search.title')).status).toBe(400);
   });
 });
+
+describe('price and new-car controls', () => {
+  const control = (url: string, payload: object) => h.app.inject({ method: 'POST', url: `/__standin/${url}`, payload });
+  afterAll(() => h.app.inject({ method: 'POST', url: '/__standin/reset' }));
+
+  it('changes a car price and adds a copy of a car as the newest one', async () => {
+    const [first] = await allProducts();
+    const id = Number(first.ID);
+    expect((await control('price', { id, price: 1_130_000 })).statusCode).toBe(200);
+    const car = (await h.get('get.product', { id })).body.result as Product;
+    expect(car.PROPERTY.STARTSHOP_PRICE_1).toBe('1130000');
+
+    const added = await control('add-car', { like: id });
+    expect(added.statusCode).toBe(200);
+    const newId = (added.json() as { id: string }).id;
+    const newest = await allProducts({ 'order[ACTIVE_FROM]': 'desc' });
+    expect(newest[0].ID).toBe(newId);
+    expect(newest[0].NAME).toBe(first.NAME);
+  });
+
+  it.each([
+    ['price', { id: 999_999, price: 1 }, 404],
+    ['price', { id: 1, price: -5 }, 400],
+    ['price', { id: 1, price: '100' }, 400],
+    ['add-car', { like: 999_999 }, 404],
+  ])('%s %j answers %i', async (url, body, status) => {
+    const [first] = await allProducts();
+    const payload = 'id' in body && body.id === 1 ? { ...body, id: Number(first.ID) } : body;
+    expect((await control(url, payload)).statusCode).toBe(status);
+  });
+});

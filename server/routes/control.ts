@@ -198,6 +198,44 @@ export async function registerControl(
         return sendJson(reply, { ok: true, id: String(car.id), status: car.status, statusText: car.statusText });
       });
 
+      scope.post('/price', async (request, reply) => {
+        // A car's price changes, as a seller's edit would change it.
+        const body = bodyObject(request);
+        const car = store.cars.get(Number(body.id));
+        if (!car) throw new ApiError(404, 'not_found', 'Машина не найдена');
+        const price = body.price;
+        if (typeof price !== 'number' || !Number.isSafeInteger(price) || price < 1) {
+          throw new ApiError(400, 'invalid_body', 'Поле "price" должно быть целым числом рублей больше 0');
+        }
+        car.price = price;
+        return sendJson(reply, { ok: true, id: String(car.id), price: car.price });
+      });
+
+      scope.post('/add-car', async (request, reply) => {
+        // A new car for sale, a copy of another one (its make, model, price and photos), placed just now.
+        const body = bodyObject(request);
+        const like = store.cars.get(Number(body.like));
+        if (!like || like.ownerId !== null) throw new ApiError(404, 'not_found', 'Машина-образец не найдена');
+        const price = body.price ?? like.price;
+        if (typeof price !== 'number' || !Number.isSafeInteger(price) || price < 1) {
+          throw new ApiError(400, 'invalid_body', 'Поле "price" должно быть целым числом рублей больше 0');
+        }
+        const newest = Math.max(...[...store.cars.values()].map((c) => c.createdAt.getTime()));
+        const car = {
+          ...like,
+          id: store.newCarId(),
+          price,
+          options: like.options ? new Set(like.options) : null,
+          photos: [...like.photos],
+          similar: [...like.similar],
+          createdAt: new Date(Math.max(Date.now(), newest + 60_000)),
+          views: 0,
+        };
+        store.cars.set(car.id, car);
+        ctx.log(`[control] car ${car.id} added like ${like.id}`);
+        return sendJson(reply, { ok: true, id: String(car.id) });
+      });
+
       scope.post('/revoke', async (request, reply) => {
         // Ends sessions the way an expired token does: the app's next request with them answers 401.
         const phone = bodyObject(request).phone;

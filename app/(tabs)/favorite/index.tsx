@@ -1,1 +1,1 @@
-export { FavoriteScreen as default } from '@/shell/main/FavoriteScreen';
+export { FavouritesScreen as default } from '@/favourites/lazy';

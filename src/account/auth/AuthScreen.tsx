@@ -20,6 +20,7 @@ import { fail, isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { CustomTextField } from '@/shell/controls/CustomTextField';
+import { FavouritesButton } from '@/favourites/FavouritesButton';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { showSnack } from '@/shell/controls/showSnack';
 import { openWebview } from '@/shell/webview/webviewAddresses';
@@ -201,7 +202,7 @@ export function AuthScreen() {
   const disabled = step === 1 && busy;
   return (
     <View style={styles.page} testID="auth.screen">
-      <DefaultAppBar leading={null} />
+      <DefaultAppBar leading={null} trailing={<FavouritesButton testID="auth.favourites" />} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={webQuarterWindow ?? { height: height / 4 }} />
         <Text style={styles.title} accessibilityRole="header">

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FavouritesButton } from '@/favourites/FavouritesButton';
 import { userProvider } from '@/session/user.state';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
@@ -30,17 +31,20 @@ export function ProfileScreen() {
           </Text>
         }
         trailing={
-          user ? (
-            <CustomIconButton
-              testID="profile.settings"
-              glyph={Glyph.settings}
-              accessibilityLabel="Настройки профиля"
-              onPress={() => router.push(ProfileSettingsRoute.href)}
-              iconSize={24}
-              iconColor={CommonColors.darkGrey}
-              borderless
-            />
-          ) : null
+          <View style={styles.actions}>
+            <FavouritesButton testID="profile.favourites" />
+            {user ? (
+              <CustomIconButton
+                testID="profile.settings"
+                glyph={Glyph.settings}
+                accessibilityLabel="Настройки профиля"
+                onPress={() => router.push(ProfileSettingsRoute.href)}
+                iconSize={24}
+                iconColor={CommonColors.darkGrey}
+                borderless
+              />
+            ) : null}
+          </View>
         }
       />
       {session.hasError ? (
@@ -64,5 +68,6 @@ function AccountLists() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColors.white },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   title: { fontFamily: FontFaces.inter600, fontSize: 20, color: CommonColors.black },
 });

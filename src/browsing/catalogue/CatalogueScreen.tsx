@@ -26,6 +26,7 @@ import { CatalogFilter } from '@/browsing/filter/CatalogFilter';
 import { useFirstAnswers } from '@/browsing/firstAnswers';
 import { filterDataProvider, filterStateProvider } from '@/browsing/filter/filter.state';
 import { debug } from '@/core/log';
+import { SaveSearchButton } from '@/favourites/SaveSearchButton';
 import { ChipButton } from '@/shell/controls/ChipButton';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
@@ -82,6 +83,7 @@ function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: ()
         />
       </ScrollView>
       <View style={styles.reset}>
+        <SaveSearchButton />
         {Platform.OS === 'web' ? (
           // The web has no pull gesture; this stands in for it.
           <ChipButton testID="catalogue.refresh" label="Обновить" onPress={onRefresh} />
@@ -193,7 +195,7 @@ const styles = StyleSheet.create({
   quickFilterLoading: { minHeight: 275, alignItems: 'center', justifyContent: 'center' },
   toolbar: { alignItems: 'flex-end', marginBottom: 10, paddingHorizontal: 16, paddingTop: 8 },
   toolbarRow: { gap: 10 },
-  reset: { marginTop: 4, flexDirection: 'row', gap: 10 },
+  reset: { marginTop: 4, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10 },
   pageFailed: { padding: 16, alignItems: 'center' },
   centred: { textAlign: 'center' },
   nothing: { padding: 32 },

@@ -5,6 +5,7 @@ import { ProductImage } from '@/browsing/controls/ProductImage';
 import { ShowNumberButton } from '@/browsing/controls/ShowNumberButton';
 import { WidgetViewSlider } from '@/browsing/controls/WidgetViewSlider';
 import { toRegularPrice } from '@/core/format';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import type { Product } from '@/models/product/Product';
 import type { Property } from '@/models/product/Property';
 import { CommonShimmer } from '@/shell/controls/CommonShimmer';
@@ -31,6 +32,8 @@ export type ProductCardProps = {
   product?: Product | null;
   /** The first card of the page: its picture is fetched first. */
   priority?: boolean;
+  /** A line under the price (a favourite's price change). */
+  notice?: string | null;
   testID?: string;
 };
 
@@ -38,16 +41,27 @@ export type ProductCardProps = {
 export const ProductCard = memo(function ProductCard({
   product,
   priority = false,
+  notice = null,
   testID = 'productCard',
 }: ProductCardProps) {
   return product ? (
-    <FilledCard product={product} priority={priority} testID={testID} />
+    <FilledCard product={product} priority={priority} notice={notice} testID={testID} />
   ) : (
     <ProductCardEmpty testID={`${testID}.empty`} />
   );
 });
 
-function FilledCard({ product, priority, testID }: { product: Product; priority: boolean; testID: string }) {
+function FilledCard({
+  product,
+  priority,
+  notice,
+  testID,
+}: {
+  product: Product;
+  priority: boolean;
+  notice: string | null;
+  testID: string;
+}) {
   const open = useOpenProduct(product.id);
   const p = product.property;
   const ribbons = p.ribbons;
@@ -79,6 +93,8 @@ function FilledCard({ product, priority, testID }: { product: Product; priority:
         placeholder={<ProductImage path={null} ribbons={ribbons} />}
         testID={`${testID}.pictures`}
       />
+      {/* Over the picture's corner, so the card is as high with the heart as without. */}
+      <FavouriteHeart product={product} style={styles.heart} testID={`${testID}.heart`} />
       <View style={styles.side}>
         <Text style={styles.name}>{product.name}</Text>
         <View style={styles.priceRow}>
@@ -91,6 +107,11 @@ function FilledCard({ product, priority, testID }: { product: Product; priority:
             </Text>
           ) : null}
         </View>
+        {!!notice && (
+          <Text style={styles.notice} testID={`${testID}.priceChange`}>
+            {notice}
+          </Text>
+        )}
         {!!specs && (
           <Text style={styles.specs} testID={`${testID}.specs`}>
             {specs}
@@ -170,6 +191,8 @@ const styles = StyleSheet.create({
     color: CommonColors.midGrey,
     textDecorationLine: 'line-through',
   },
+  heart: { position: 'absolute', top: 24, right: 24 },
+  notice: { fontFamily: FontFaces.inter600, fontSize: 14, color: CommonColors.accentGreen, marginTop: 4 },
   specs: { fontSize: 14, color: CommonColors.midGrey, marginTop: 4 },
   seller: { fontFamily: FontFaces.inter800, fontSize: 16, color: CommonColors.black },
   yearRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4, gap: 8 },

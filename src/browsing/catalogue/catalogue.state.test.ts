@@ -225,6 +225,21 @@ describe('sort and restriction', () => {
     expect(ids()).toEqual(['5', '6']);
   });
 
+  it('loads a restriction in a given order with one request (a saved search opened)', async () => {
+    const catalogue = startCatalogue(25);
+    await until(loaded);
+    await catalogue.fetchProducts({ newPage: false, selection: () => '5,6,7', sort: CatalogSort.priceDown });
+    expect(catalogue.sort).toBe(CatalogSort.priceDown);
+    expect(server.of(LIST)).toHaveLength(2);
+    expect(server.of(LIST)[1].params).toEqual([
+      ['nav[iNumPage]', '1'],
+      ['nav[nPageSize]', '10'],
+      ['order[PROPERTY_STARTSHOP_PRICE_1]', 'desc'],
+      ['filter[ID]', '5,6,7'],
+    ]);
+    expect(ids()).toEqual(['7', '6', '5']);
+  });
+
   it('sends no order with no sort', async () => {
     const catalogue = startCatalogue(5);
     await until(loaded);

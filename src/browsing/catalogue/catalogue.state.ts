@@ -20,6 +20,8 @@ export interface FetchProductsOptions {
   newPage?: boolean;
   /** When given, replaces the restriction with what it returns (and resets paging and sort). */
   selection?: SelectionSource;
+  /** With a `selection`: the order to load it in, instead of going back to the newest first. */
+  sort?: CatalogSort | null;
 }
 
 /** The first page as `Catalogue.build` asks for it (also asked for by the web server for the page it renders). */
@@ -98,7 +100,7 @@ export class Catalogue extends AsyncNotifier<readonly Product[]> {
     return this._fetch({ newPage: false }, true);
   }
 
-  private async _fetch({ newPage = true, selection }: FetchProductsOptions, afterError: boolean): Promise<void> {
+  private async _fetch({ newPage = true, selection, sort }: FetchProductsOptions, afterError: boolean): Promise<void> {
     const reload = !newPage || selection !== undefined;
     if (!reload) {
       if (this._building || this.state.isLoading || !this.state.hasValue) return;
@@ -110,6 +112,7 @@ export class Catalogue extends AsyncNotifier<readonly Product[]> {
     if (selection) {
       this.selection = selection() ?? null;
       this._dropModifiers();
+      if (sort !== undefined) this.sort = sort;
     }
     if (!newPage) {
       this.page = 1;

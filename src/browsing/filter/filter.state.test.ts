@@ -140,6 +140,24 @@ describe('FilterData', () => {
     expect(elementIds()).toBe('1');
   });
 
+  it('tells whoever chose options at once whether their description came', async () => {
+    const filterData = start();
+    await until(loaded);
+    const filterState = container.read(filterStateProvider.notifier);
+    filterState.choose([option('5', 'x', 7), option('6', 'y', 8)]);
+    expect(await filterData.latestRead).toBe(true);
+    expect(server.of(FILTER).at(-1)?.params).toEqual([
+      ['arrFilter_5', '7'],
+      ['arrFilter_6', '8'],
+    ]);
+    expect(elementIds()).toBe('7,8');
+
+    server.handler = () => ({ status: 500, body: {} });
+    filterState.choose([option('5', 'x', 9)]);
+    expect(await filterData.latestRead).toBe(false);
+    expect(elementIds()).toBe('7,8');
+  });
+
   it('is an error when the first read fails, until a later read succeeds; a reset then reads again', async () => {
     let fail = true;
     server.handler = (r) => (fail ? { body: { result: { CODE: {} } } } : filterAnswer(r));

@@ -38,6 +38,9 @@ export class FilterData extends AsyncNotifier<Filter | null> {
   /** The first description read successfully (normally the one for no options); set once. */
   initialFilter: Filter | null = null;
 
+  /** The read started by the latest choice: true once its answer is published, false when it failed. */
+  latestRead: Promise<boolean> = Promise.resolve(true);
+
   private _generation = 0;
   private _building = false;
 
@@ -47,7 +50,14 @@ export class FilterData extends AsyncNotifier<Filter | null> {
     // The description follows the chosen options wherever they are chosen: the filter page opened by
     // its address works without the catalogue tab. None (after a clear) is left to whoever cleared.
     this.ref.listen(filterStateProvider, (_, options) => {
-      if (options) this.fetchFilters(options).catch((e: unknown) => debug('Filter description failed: ', e));
+      if (!options) return;
+      this.latestRead = this.fetchFilters(options).then(
+        () => true,
+        (e: unknown) => {
+          debug('Filter description failed: ', e);
+          return false;
+        },
+      );
     });
     const first = this.ref.takeInitial();
     if (isPrefetchedAnswer(first)) {
@@ -172,6 +182,11 @@ export class FilterState extends Notifier<ChosenOptions> {
     const next = list.filter((o) => o.groupId !== option.groupId);
     this.state = next;
     if (next.length === 0) this.clear();
+  }
+
+  /** Chooses these options at once, in place of those chosen (a saved search opened). */
+  choose(options: readonly FilterFieldOption[]): void {
+    this.state = options.length > 0 ? [...options] : null;
   }
 
   removeEntryByGroupId(groupId: string): void {

@@ -8,6 +8,8 @@ import { MainSearchAppBar } from '@/browsing/controls/MainSearchAppBar';
 import { SearchAppBar } from '@/browsing/controls/SearchAppBar';
 import { useFirstAnswers } from '@/browsing/firstAnswers';
 import { debug } from '@/core/log';
+import { FavouritesButton } from '@/favourites/FavouritesButton';
+import { RecentlyViewedRow } from '@/favourites/RecentlyViewedRow';
 import type { Product } from '@/models/product/Product';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
@@ -134,7 +136,14 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page} testID="home">
-      <MainSearchAppBar actions={webRefresh} />
+      <MainSearchAppBar
+        actions={
+          <>
+            <FavouritesButton testID="home.favourites" />
+            {webRefresh}
+          </>
+        }
+      />
       <FlatList
         ref={listRef}
         testID="home.list"
@@ -144,6 +153,7 @@ export function HomeScreen() {
         ListHeaderComponent={
           <>
             <BannersContainer />
+            <RecentlyViewedRow testID="home.recent" />
             <SearchColumn />
             <PromotionsContainer />
             <DefaultTitle text="Последние поступления" style={styles.lastGetTitle} testID="home.lastGet.title" />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PropertyChip } from '@/browsing/controls/PropertyChip';
 import { WidgetViewSlider } from '@/browsing/controls/WidgetViewSlider';
 import { toRegularPrice } from '@/core/format';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import type { Product } from '@/models/product/Product';
 import type { Property } from '@/models/product/Property';
 import { CommonShimmer } from '@/shell/controls/CommonShimmer';
@@ -74,6 +75,7 @@ function FilledCard({ product, testID }: { product: Product; testID: string }) {
             ))}
           </View>
         )}
+        <FavouriteHeart product={product} style={styles.heart} testID={`${testID}.heart`} />
       </View>
       <Text testID={`${testID}.name`} style={styles.name}>
         {product.name}
@@ -102,7 +104,9 @@ const styles = StyleSheet.create({
   empty: { height: LAST_GET_CARD_HEIGHT, borderRadius: defaultRadius },
   fill: { flex: 1, backgroundColor: CommonColors.white },
   noPicture: { flex: 1, borderRadius: defaultRadius, backgroundColor: NamedColors.noImageBackground },
-  ribbons: { position: 'absolute', top: 4, left: 4, right: 4, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  // Clear of the heart in the right corner.
+  ribbons: { position: 'absolute', top: 4, left: 4, right: 56, flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  heart: { position: 'absolute', top: 8, right: 8 },
   name: { marginTop: 8, fontSize: 16, fontFamily: FontFaces.inter800, color: CommonColors.darkGrey },
   price: { marginTop: 16, fontSize: 20, fontFamily: FontFaces.inter800, color: CommonColors.darkGrey },
   specs: { marginTop: 4, fontSize: 14, fontFamily: FontFaces.inter500, color: CommonColors.midGrey },

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PRODUCT_NOT_FOUND_MESSAGE, ProductNotFoundException } from '@/api/ProductNotFoundException';
 import { useFirstAnswers } from '@/browsing/firstAnswers';
 import { debug } from '@/core/log';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
+import { useRecordView } from '@/favourites/useRecordView';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
@@ -30,6 +32,8 @@ export function ProductPage({ productId }: { productId: string }) {
   const provider = productItemsProvider(productItemsKey(productId));
   const state = useWatch(provider);
   const container = useContainer();
+  const product = state.value ?? null;
+  useRecordView(product);
 
   const onShare = () => {
     void shareProduct(container.read(provider).value);
@@ -54,16 +58,24 @@ export function ProductPage({ productId }: { productId: string }) {
       <DefaultAppBar
         compact
         trailing={
-          <CustomIconButton
-            testID="product.share"
-            glyph={Glyph.share}
-            iconSize={26}
-            accessibilityLabel="Поделиться"
-            iconColor={CommonColors.darkGrey}
-            onPress={onShare}
-            borderless
-            style={styles.share}
-          />
+          <View style={styles.actions}>
+            {/* Its place is kept while the car loads, so the bar does not change. */}
+            {product ? (
+              <FavouriteHeart product={product} filled={false} testID="product.heart" />
+            ) : (
+              <View style={styles.heartPlace} />
+            )}
+            <CustomIconButton
+              testID="product.share"
+              glyph={Glyph.share}
+              iconSize={26}
+              accessibilityLabel="Поделиться"
+              iconColor={CommonColors.darkGrey}
+              onPress={onShare}
+              borderless
+              style={styles.share}
+            />
+          </View>
         }
       />
       {body}
@@ -94,6 +106,8 @@ function ProductError({ error, onRetry }: { error?: unknown; onRetry: () => void
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColors.white },
   share: { marginRight: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  heartPlace: { width: 44, height: 44 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   notFound: { textAlign: 'center', paddingHorizontal: 20 },
 });

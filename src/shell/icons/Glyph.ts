@@ -11,6 +11,10 @@ export const Glyph = Object.freeze({
   edit: 0xe91b,
   /** Hide or return an ad; header of an equipment group. */
   hide: 0xe91f,
+  /** A car in the favourites (a filled heart), and the way to them. */
+  favourite: 0xe920,
+  /** A car not in the favourites (a heart's outline). */
+  favouriteOff: 0xe921,
   warning: 0xe92a,
   /** Place marker before a city. */
   place: 0xe92e,

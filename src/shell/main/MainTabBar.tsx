@@ -70,7 +70,8 @@ export function MainTabBar({ state, navigation, insets, hasCurrentUser, hasSessi
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist" testID="tabs">
       {tabItems.map((item, index) => {
-        const selected = index === activeIndex;
+        // The favourites page lies in the ad item's branch, which the item itself never shows.
+        const selected = index === activeIndex && index !== AD_TAB;
         const color = selected ? TabBarColors.selected : TabBarColors.unselected;
         return (
           <Pressable

@@ -41,6 +41,8 @@ export function decodePathParam(value: string | string[] | undefined): string | 
 export const MainRoute = { href: '/' } as const;
 export const HomeRoute = { href: '/home' } as const;
 export const CatalogueRoute = { href: '/catalogue' } as const;
+/** Favourites, recently viewed cars and saved searches (the third branch, which the bar never shows). */
+export const FavoriteRoute = { href: '/favorite' } as const;
 export const ProfileRoute = { href: '/profile' } as const;
 export const AuthRoute = { href: '/profile/auth' } as const;
 export const ProfileSettingsRoute = { href: '/profile/settings' } as const;
