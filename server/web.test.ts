@@ -96,6 +96,7 @@ describe('a web build that renders its pages per request', () => {
     json('server/_expo/routes.json', {
       htmlRoutes: [
         { file: './index.tsx', page: '/index', namedRegex: '^/(?:/)?$', routeKeys: {} },
+        { file: './(tabs)/home/index.tsx', page: '/(tabs)/home/index', namedRegex: '^/home(?:/)?$', routeKeys: {} },
         {
           file: './product/[id].tsx',
           page: '/product/[id]',
@@ -137,7 +138,9 @@ describe('a web build that renders its pages per request', () => {
   });
 
   it.each([
-    ['/', '/ null'],
+    // The start address is drawn as the home tab.
+    ['/', '/home null'],
+    ['/?utm=1', '/home null'],
     ['/product/2107', '/product/2107 {"id":"2107","api":"http://127.0.0.1:1/api/"}'],
   ])('renders %s with its loader’s data, compressed and never cached', async (url, content) => {
     const res = await h.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
