@@ -165,8 +165,13 @@ test('a re-tap of the tab, and switching into it, scroll the list back to the to
 test('a car opened from the list and closed again keeps the place in the list', async ({ page }) => {
   const scrollTop = () => list(page).evaluate((el) => el.scrollTop);
   await openCatalogue(page);
-  await list(page).evaluate((el) => el.scrollBy(0, 1200));
-  await expect.poll(scrollTop).toBeGreaterThan(1000);
+  // The list draws its later cards in batches: scroll again until there is room below.
+  await expect
+    .poll(async () => {
+      await list(page).evaluate((el) => el.scrollTo(0, 1200));
+      return scrollTop();
+    })
+    .toBeGreaterThan(1000);
   // A card whose name is well inside the screen, so that tapping it scrolls nothing.
   const cards = page.getByTestId(/^productCard\.\d+$/);
   let name = '';
