@@ -68,7 +68,7 @@ test('a car opened by its path lies over the tabs, and its back button shows the
   await expect(page.getByTestId('tabs')).toBeVisible();
 });
 
-test('the web view frames the service’s own site; another site opens in a new tab that cannot reach the app', async ({
+test('the web view frames the service’s own site; another site opens in a new tab that cannot reach the app, on a tap', async ({
   page,
   context,
 }) => {
@@ -80,18 +80,21 @@ test('the web view frames the service’s own site; another site opens in a new 
   await context.route('https://login.example.net/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Вход</h1>' }),
   );
-  const popup = page.waitForEvent('popup');
+  let popups = 0;
+  page.on('popup', () => popups++);
   await openApp(page, `/webview?url=${encodeURIComponent('https://login.example.net/?next=/profile')}`);
   await expect(page.getByTestId('webview.outside')).toBeVisible();
+  await expect(page.getByTestId('webview.address')).toHaveText('https://login.example.net/?next=/profile');
   await expect(page.locator('iframe')).toHaveCount(0);
+  // Nothing opens by itself: a link from anywhere must not send the user to another site unasked.
+  await page.waitForTimeout(500);
+  expect(popups).toBe(0);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('webview.openOutside').click();
   const opened = await popup;
   await expect(opened).toHaveURL('https://login.example.net/?next=/profile');
   expect(await opened.evaluate(() => window.opener)).toBeNull();
   await opened.close();
-  // The button opens it again, for a browser that held the first tab back.
-  const again = page.waitForEvent('popup');
-  await page.getByTestId('webview.openOutside').click();
-  await (await again).close();
 
   await openApp(page, `/webview?url=${encodeURIComponent('javascript:alert(1)')}`);
   await expect(page.getByTestId('webview.refused')).toBeVisible();

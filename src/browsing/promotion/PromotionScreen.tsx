@@ -16,12 +16,12 @@ import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import type { Promotion } from '@/models/home/Promotion';
 import { isJsonObject } from '@/models/record/jsonValue';
-import { CommonAppBar } from '@/shell/controls/CommonAppBar';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { DefaultTitle } from '@/shell/controls/DefaultTitle';
 import { WarningWidget } from '@/shell/controls/WarningWidget';
+import { NotFoundScreen } from '@/shell/navigation/NotFoundScreen';
 import { ProductRoute, ProductsSelectionRoute, PromotionRoute } from '@/shell/navigation/routes';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
@@ -93,13 +93,8 @@ export function PromotionScreen() {
 /** One promotion: its conditions, price, validity, description, phone and picture, then other promotions. */
 export function PromotionPage({ promotion }: { promotion: Promotion | undefined }) {
   const { others, failed: othersFailed, retry: retryOthers } = useOtherPromotions(promotion);
-  if (!promotion) {
-    return (
-      <View testID="promotion" style={styles.page}>
-        <CommonAppBar />
-      </View>
-    );
-  }
+  // A missing or garbled promotion in the address (an old or mistyped link).
+  if (!promotion) return <NotFoundScreen />;
   const until = promotionDateText(promotion.dateTo);
   const phone = promotion.defaultPhone;
 

@@ -77,3 +77,59 @@ export function useBrowserBackGuard(active: boolean, onBack: () => void): BackGu
   );
   return useMemo(() => ({ release }), [release]);
 }
+
+const ENTRY = 'backEntry';
+let nextEntry = 1;
+
+function entryOnTop(): unknown {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[ENTRY] : undefined;
+}
+
+/**
+ * Puts one history entry (same address and router entry) over the page while something lies over
+ * it, such as a sheet: the browser's back then removes that entry and calls `onBack` instead of
+ * moving the page below. Entries nest; each knows its own by its number. `release` takes the entry
+ * away when the thing closes by itself, before anything navigates.
+ */
+export function holdBackEntry(onBack: () => void): BackGuard {
+  const id = nextEntry++;
+  const state: unknown = window.history.state;
+  window.history.pushState({ ...(typeof state === 'object' ? state : null), [ENTRY]: id }, '', window.location.href);
+  let held = true;
+  let releasing: (() => void) | null = null;
+  const drop = () => {
+    held = false;
+    window.removeEventListener('popstate', onPop);
+  };
+  function onPop() {
+    if (entryOnTop() === id) return;
+    drop();
+    const done = releasing;
+    releasing = null;
+    if (done) done();
+    else onBack();
+  }
+  window.addEventListener('popstate', onPop);
+  return {
+    release: () =>
+      new Promise<void>((resolve) => {
+        // Gone already, or a page was opened over it: leave the history as it is.
+        if (!held || entryOnTop() !== id) {
+          if (held) drop();
+          resolve();
+          return;
+        }
+        const timer = setTimeout(() => {
+          releasing = null;
+          drop();
+          resolve();
+        }, RELEASE_WAIT_MS);
+        releasing = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        window.history.back();
+      }),
+  };
+}

@@ -25,8 +25,8 @@ export type CustomTextFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   /** Input mask: "#" a digit, "%" a Cyrillic letter, anything else literal. */
   mask?: string;
-  /** Further formatters, applied in order after the mask. */
-  inputFormatters?: readonly ((text: string) => string)[];
+  /** Further formatters, applied in order after the mask; each gets the field's text before the change too. */
+  inputFormatters?: readonly InputFormatter[];
   hint?: string;
   /** Shown 8 above the field. */
   label?: ReactNode;
@@ -57,13 +57,21 @@ export type CustomTextFieldProps = {
   testID?: string;
 };
 
+/** Formats the field's new text; `previous` is its text before this change (to tell what was pasted). */
+export type InputFormatter = (text: string, previous: string) => string;
+
 const RADIUS = 8;
 const LINE = 20;
 
 /** Formats typed text with the mask and the formatters. */
-export function formatInput(text: string, mask?: string, formatters: readonly ((t: string) => string)[] = []): string {
+export function formatInput(
+  text: string,
+  mask?: string,
+  formatters: readonly InputFormatter[] = [],
+  previous = '',
+): string {
   const masked = mask ? applyMask(mask, text).masked : text;
-  return formatters.reduce((t, f) => f(t), masked);
+  return formatters.reduce((t, f) => f(t, previous), masked);
 }
 
 export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(function CustomTextField(
@@ -100,6 +108,7 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
   ref,
 ) {
   const [touched, setTouched] = useState(false);
+  const [focused, setFocused] = useState(false);
   const shownError = error ?? (touched && validator ? (validator(value) ?? null) : null);
   const c = { topLeft: true, topRight: true, bottomLeft: true, bottomRight: true, ...corners };
   const multiline = maxLines > 1 || minLines > 1;
@@ -114,8 +123,10 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
       value={value}
       onChangeText={(t) => {
         setTouched(true);
-        onChangeText?.(formatInput(t, mask, inputFormatters));
+        onChangeText?.(formatInput(t, mask, inputFormatters, value));
       }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       editable={!readOnly}
       keyboardType={keyboardType}
       placeholder={hint}
@@ -149,6 +160,8 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
           borderBottomLeftRadius: c.bottomLeft ? RADIUS : 0,
           borderBottomRightRadius: c.bottomRight ? RADIUS : 0,
         },
+        focused && styles.focused,
+        focused && !shownError && styles.focusedBorder,
         textStyle,
       ]}
     />
@@ -181,8 +194,11 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     paddingVertical: 5,
     borderWidth: 1,
-    // The field draws its own focus border; the browser's focus ring would double it.
+    // The field draws its own focus mark (below); the browser's ring would not follow its corners.
     ...noFocusRing,
   },
+  // A dark border and a ring of the same width just inside it: visible focus without moving the text.
+  focused: { outlineStyle: 'solid', outlineWidth: 1, outlineOffset: -2, outlineColor: CommonColors.darkGrey },
+  focusedBorder: { borderColor: CommonColors.darkGrey },
   error: { marginTop: 4, marginLeft: 20, fontSize: 12, color: CommonColors.accentRed },
 });

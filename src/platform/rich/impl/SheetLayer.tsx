@@ -6,18 +6,49 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { SheetModel } from '../sheetTypes';
 import { sheetCloseGate, type SheetCloseGate } from './sheetCloseGate';
+
+// The library announces its container as an unnamed "adjustable" (a slider) and its backdrop as an
+// English button; the sheet's own panel is the dialog, and Escape or the handle close it.
+const NOT_ANNOUNCED = { accessible: false, accessibilityRole: null, accessibilityLabel: null } as unknown as {
+  accessible: false;
+};
+
+/**
+ * On the web: focus moves into the sheet once it has opened, stays inside while it is the top one
+ * (Tab cannot wander onto the dimmed page), and goes back to what had it when the sheet goes.
+ */
+function useDialogFocus(dialog: RefObject<View | null>, top: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const opener = document.activeElement as HTMLElement | null;
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !top) return;
+    const onFocus = (event: FocusEvent) => {
+      const node = dialog.current as unknown as HTMLElement | null;
+      if (node && event.target instanceof Node && !node.contains(event.target)) node.focus();
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, [dialog, top]);
+}
 
 function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
   const ref = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
   const { bindDismiss, onBack } = model;
   const gate = useRef<SheetCloseGate | null>(null);
+  const dialog = useRef<View>(null);
+  useDialogFocus(dialog, top);
 
   useEffect(() => {
     const presented = sheetCloseGate(() => ref.current?.dismiss());
@@ -29,15 +60,16 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="none"
-        onPress={() => gate.current?.tapOutside()}
-        accessibilityLabel="Закрыть"
-        accessibilityHint="Закрывает панель"
-      />
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" {...NOT_ANNOUNCED}>
+        {/* The library's own tap handler is off ("none"): the gate decides whether a tap closes. */}
+        <Pressable
+          testID="sheet.backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={() => gate.current?.tapOutside()}
+          focusable={false}
+          aria-hidden
+        />
+      </BottomSheetBackdrop>
     ),
     [],
   );
@@ -48,7 +80,17 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
       onBack();
       return true;
     });
-    return () => sub.remove();
+    // The browser's Escape is the keyboard's back.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onBack();
+    };
+    if (Platform.OS === 'web') document.addEventListener('keydown', onKey);
+    return () => {
+      sub.remove();
+      if (Platform.OS === 'web') document.removeEventListener('keydown', onKey);
+    };
   }, [onBack, top]);
 
   const Container = model.scrollable ? BottomSheetScrollView : BottomSheetView;
@@ -63,13 +105,25 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
       handleComponent={null}
       backdropComponent={renderBackdrop}
       enablePanDownToClose
+      {...NOT_ANNOUNCED}
       onChange={(index) => {
-        if (index >= 0) gate.current?.opened();
+        if (index < 0) return;
+        gate.current?.opened();
+        dialog.current?.focus();
       }}
       onDismiss={model.onDismissed}
     >
       <Container testID={model.testID} bounces={false} style={model.height != null ? styles.fill : undefined}>
-        {model.render()}
+        <View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-label={model.label}
+          tabIndex={-1}
+          style={[styles.dialog, model.height != null && styles.fill]}
+        >
+          {model.render()}
+        </View>
       </Container>
     </BottomSheetModal>
   );
@@ -92,4 +146,9 @@ export function SheetLayer({ sheets }: { sheets: readonly SheetModel[] }) {
   );
 }
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' }, fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  fill: { flex: 1 },
+  // Focus lands on the panel itself only to name it to screen readers; its controls show their own.
+  dialog: { outlineStyle: 'none' } as object,
+});
