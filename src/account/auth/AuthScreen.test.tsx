@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { AuthRepository } from '@/api/AuthRepository';
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { locator } from '@/core/locator';
-import { showSnack } from '@/shell/controls/showSnack';
+import { hideSnack, showSnack } from '@/shell/controls/showSnack';
 
-import { AuthScreen, CHECK_FAILED_TEXT, SEND_FAILED_TEXT, WRONG_CODE_TEXT } from './AuthScreen';
+import { AuthScreen, CHECK_FAILED_TEXT, SEND_FAILED_TEXT, SEND_REFUSED_TEXT, WRONG_CODE_TEXT } from './AuthScreen';
 
-jest.mock('@/shell/controls/showSnack', () => ({ showSnack: jest.fn() }));
+jest.mock('@/shell/controls/showSnack', () => ({ showSnack: jest.fn(), hideSnack: jest.fn() }));
 jest.mock('expo-router', () => ({
   router: {
     push: jest.fn(),
@@ -53,6 +53,7 @@ beforeEach(() => {
   locator.registerSingleton(AuthRepository, auth as unknown as AuthRepository);
   locator.registerSingleton(EnvConfig, new EnvConfig(ShippingMode.prod, { PROD_DOMAIN: 'cars.example.ru' }));
   jest.mocked(showSnack).mockClear();
+  jest.mocked(hideSnack).mockClear();
   jest.mocked(router.replace).mockClear();
 });
 
@@ -76,15 +77,15 @@ describe('the phone step', () => {
     expect(screen.getByText('Войти')).toBeTruthy();
   });
 
-  it.each<[string, Answer, string | null]>([
+  it.each<[string, Answer, string]>([
     ['fails outright', new Error('Network Error'), SEND_FAILED_TEXT],
     [
       'is refused with a reason',
       { data: { result: 0, error: { message: 'Слишком много попыток' } } },
       'Слишком много попыток',
     ],
-    ['is refused without one', { data: { result: 0 } }, null],
-    ['is answered in another shape', { data: 'OK' }, null],
+    ['is refused without one', { data: { result: 0 } }, SEND_REFUSED_TEXT],
+    ['is answered in another shape', { data: 'OK' }, SEND_REFUSED_TEXT],
   ])('a code request that %s stays on the phone step', async (_what, answer, snack) => {
     auth.sendAnswers.push(answer);
     render(<AuthScreen />);
@@ -92,8 +93,7 @@ describe('the phone step', () => {
     await act(async () => fireEvent.press(submit()));
     expect(screen.queryByTestId('auth.codeBlock')).toBeNull();
     expect(screen.getByText('Продолжить')).toBeTruthy();
-    if (snack) expect(showSnack).toHaveBeenCalledWith(expect.objectContaining({ text: snack, kind: 'error' }));
-    else expect(showSnack).not.toHaveBeenCalled();
+    expect(showSnack).toHaveBeenCalledWith(expect.objectContaining({ text: snack, kind: 'error' }));
   });
 });
 
@@ -133,10 +133,14 @@ describe('the code step', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
-  it('on success sets up the session and shows the profile', async () => {
+  it("on success after a wrong code sets up the session, takes the wrong code's message away and shows the profile", async () => {
     await toCodeStep();
+    auth.checkAnswers.push({ data: { result: null } });
+    await act(async () => fireEvent.changeText(code(), '0000'));
+    expect(hideSnack).not.toHaveBeenCalled();
     await act(async () => fireEvent.changeText(code(), '1234'));
     expect(auth.sessions).toEqual([['7', 't']]);
+    expect(hideSnack).toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledWith('/profile');
   });
 

@@ -12,7 +12,7 @@ import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { CustomTextField } from '@/shell/controls/CustomTextField';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
-import { showSnack } from '@/shell/controls/showSnack';
+import { hideSnack, showSnack } from '@/shell/controls/showSnack';
 import { openWebview } from '@/shell/webview/webviewAddresses';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { useProgress } from '@/shell/animation/useProgress';
@@ -27,6 +27,7 @@ export const AUTH_TITLE = 'Войдите или зарегистрируйте�
 export const WRONG_CODE_TEXT = 'Ошибка входа. Проверьте введнные вами данные';
 export const SEND_FAILED_TEXT = 'Не удалось отправить код. Проверьте соединение и попробуйте ещё раз';
 export const CHECK_FAILED_TEXT = 'Не удалось войти. Попробуйте ещё раз';
+export const SEND_REFUSED_TEXT = 'Не удалось отправить код на этот номер. Проверьте номер и попробуйте ещё раз';
 export const CODE_LENGTH = 4;
 
 /** The button's disabled background while a code is being checked. */
@@ -71,9 +72,8 @@ export function AuthScreen() {
       setStep(1);
       return;
     }
-    // A refusal says nothing unless the server explains it.
-    const message = failureMessage(response.data);
-    if (message) showSnack({ text: message, kind: 'error' });
+    // A refusal: the server's reason when it gives one, else a plain one.
+    showSnack({ text: failureMessage(response.data) ?? SEND_REFUSED_TEXT, kind: 'error' });
   });
 
   const checkCode = useSingleFlight(async (typed: string, number: string) => {
@@ -95,7 +95,10 @@ export function AuthScreen() {
         return;
       }
       await locator.get(AuthRepository).setUser(id, token);
-      if (current()) showProfile();
+      if (!current()) return;
+      // An earlier wrong code's message no longer holds.
+      hideSnack();
+      showProfile();
     } catch (e) {
       debug('Sign-in failed: ', e);
       if (current()) showSnack({ text: failureMessage(e) ?? CHECK_FAILED_TEXT, kind: 'error' });

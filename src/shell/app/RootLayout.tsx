@@ -11,6 +11,7 @@ import { appFonts, FirstScreenFonts } from '@/shell/app/appFonts';
 import { MainApp } from '@/shell/app/MainApp';
 import { StartupError } from '@/shell/app/StartupError';
 import { useStartup } from '@/shell/app/useStartup';
+import { pageTitle } from '@/shell/navigation/pageTitle';
 import { provideFirstAnswersOfPage } from '@/browsing/firstAnswers';
 import { defaultContainer, ProviderContainer } from '@/state/container';
 import { ProviderScope } from '@/state/hooks';
@@ -54,6 +55,10 @@ export function RootLayout() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
+  useEffect(() => {
+    // Screen readers and the browser's tabs and history name the page by it.
+    if (Platform.OS === 'web') document.title = pageTitle(pathname);
+  }, [pathname]);
 
   if (!ready) return null;
   return (

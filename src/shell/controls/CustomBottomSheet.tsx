@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debug } from '@/core/log';
 import { holdBackEntry, type BackGuard } from '@/platform/backGuard';
 import { loadRich, peekRich, type Rich, type SheetModel } from '@/platform/rich';
-import { showSnack } from '@/shell/controls/showSnack';
+import { countOpenSheet, showSnack } from '@/shell/controls/showSnack';
 import { SheetCloseContext, SheetPanel, useSheetClose, type SheetClose } from '@/shell/controls/SheetPanel';
 
 export { useSheetClose, type SheetClose };
@@ -111,7 +111,7 @@ export function SheetHost() {
   useEffect(() => {
     const pending = open.current;
     const remove = (entry: Entry) => {
-      pending.delete(entry);
+      if (pending.delete(entry)) countOpenSheet(-1);
       setEntries((list) => list.filter((e) => e !== entry));
     };
     const me: Host = {
@@ -121,6 +121,7 @@ export function SheetHost() {
           remove(entry);
         };
         pending.add(entry);
+        countOpenSheet(1);
         entry.back = holdBackEntry(() => entry.close(undefined));
         setEntries((list) => [...list, entry]);
         // A wheel or a grid may have brought the libraries in before the first sheet.
@@ -142,7 +143,10 @@ export function SheetHost() {
     return () => {
       if (host === me) host = null;
       // Sheets removed with their host still answer their callers.
-      for (const entry of pending) settle(entry, undefined);
+      for (const entry of pending) {
+        settle(entry, undefined);
+        countOpenSheet(-1);
+      }
       pending.clear();
     };
   }, []);

@@ -101,7 +101,7 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
         ? { enableDynamicSizing: false, snapPoints: [model.height] }
         : { enableDynamicSizing: true, maxDynamicContentSize: Math.max(0, height - 50) })}
       topInset={36}
-      backgroundStyle={styles.transparent}
+      backgroundComponent={null}
       handleComponent={null}
       backdropComponent={renderBackdrop}
       enablePanDownToClose
@@ -147,7 +147,6 @@ export function SheetLayer({ sheets }: { sheets: readonly SheetModel[] }) {
 }
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
   fill: { flex: 1 },
   // Focus lands on the panel itself only to name it to screen readers; its controls show their own.
   dialog: { outlineStyle: 'none' } as object,
