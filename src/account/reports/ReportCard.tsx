@@ -12,6 +12,7 @@ import { CommonColors, withOpacity } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
 import { isReady } from './myReports.state';
+import { TITLE_LINES } from '@/shell/theme/textStyles';
 
 export const READY_RIBBON = 'Готов';
 export const NOT_READY_RIBBON = 'Не готов';
@@ -59,7 +60,7 @@ export function ReportCard({ report, onRecheck }: { report: Report; onRecheck: (
           />
         </View>
         {element ? (
-          <Text style={styles.name} testID={`${testID}.name`}>
+          <Text style={styles.name} testID={`${testID}.name`} numberOfLines={TITLE_LINES}>
             {element.name}
           </Text>
         ) : null}

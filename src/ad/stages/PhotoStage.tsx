@@ -44,7 +44,7 @@ export function PhotoStage({ index }: StageProps) {
     >
       <View style={styles.titleRow}>
         <View style={styles.title}>
-          <DefaultTitle testID="stage.photos.title" text="Фотографии" />
+          <DefaultTitle level={1} testID="stage.photos.title" text="Фотографии" />
         </View>
         <CustomTextButton testID="stage.photos.reset" text="Сброс" onPress={uploads.reset} />
       </View>

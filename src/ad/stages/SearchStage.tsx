@@ -127,7 +127,7 @@ export function SearchStage() {
   return (
     <View testID="stage.search" style={styles.page}>
       <View>
-        <DefaultTitle testID="stage.search.title" text="Разместить объявление о продаже автомобиля" />
+        <DefaultTitle level={1} testID="stage.search.title" text="Разместить объявление о продаже автомобиля" />
         <Text style={[descriptionTextStyle, styles.description]}>
           Укажите госномер или VIN, а мы заполним объявление за вас
         </Text>

@@ -29,7 +29,7 @@ export function StageFrame({
 }) {
   return (
     <View testID={testID} style={[styles.page, style]}>
-      {title ? <DefaultTitle testID={`${testID}.title`} text={title} style={styles.title} /> : null}
+      {title ? <DefaultTitle level={1} testID={`${testID}.title`} text={title} style={styles.title} /> : null}
       <View style={styles.body}>{children}</View>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>

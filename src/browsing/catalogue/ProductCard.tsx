@@ -11,6 +11,7 @@ import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { useOpenProduct } from '@/shell/navigation/useTabBranch';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
+import { TITLE_LINES } from '@/shell/theme/textStyles';
 
 export const PICTURE_HEIGHT = 256;
 
@@ -80,7 +81,9 @@ function FilledCard({ product, priority, testID }: { product: Product; priority:
         testID={`${testID}.pictures`}
       />
       <View style={styles.side}>
-        <Text style={styles.name}>{product.name}</Text>
+        <Text style={styles.name} numberOfLines={TITLE_LINES}>
+          {product.name}
+        </Text>
         <View style={styles.priceRow}>
           <Text style={styles.price} testID={`${testID}.price`}>
             {toRegularPrice(p.price)}

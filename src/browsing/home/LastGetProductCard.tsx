@@ -14,6 +14,7 @@ import { useOpenProduct } from '@/shell/navigation/useTabBranch';
 import { defaultRadius } from '@/shell/theme/AppTheme';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
+import { TITLE_LINES } from '@/shell/theme/textStyles';
 
 export const LAST_GET_CARD_HEIGHT = 334;
 
@@ -75,7 +76,7 @@ function FilledCard({ product, testID }: { product: Product; testID: string }) {
           </View>
         )}
       </View>
-      <Text testID={`${testID}.name`} style={styles.name}>
+      <Text testID={`${testID}.name`} style={styles.name} numberOfLines={TITLE_LINES}>
         {product.name}
       </Text>
       <Text testID={`${testID}.price`} style={styles.price}>

@@ -9,7 +9,7 @@ export const Glyph = Object.freeze({
   /** Delete or reset. */
   delete: 0xe914,
   edit: 0xe91b,
-  /** Hide or return an ad; header of an equipment group. */
+  /** Hide or return an ad (an open eye; hiding strikes it out with the cross); header of an equipment group. */
   hide: 0xe91f,
   warning: 0xe92a,
   /** Place marker before a city. */

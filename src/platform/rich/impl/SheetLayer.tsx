@@ -51,12 +51,17 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
   useDialogFocus(dialog, top);
 
   useEffect(() => {
-    const presented = sheetCloseGate(() => ref.current?.dismiss());
+    // A tap outside closes as back does, through the host (which first gives up the history entry).
+    const presented = sheetCloseGate(
+      () => ref.current?.dismiss(),
+      Date.now,
+      () => latestBack.current(),
+    );
     gate.current = presented;
     bindDismiss(presented.close);
     ref.current?.present();
     return () => bindDismiss(null);
-  }, [bindDismiss]);
+  }, [bindDismiss, onBack]);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
