@@ -23,7 +23,7 @@ const NOT_ANNOUNCED = { accessible: false, accessibilityRole: null, accessibilit
  * On the web: focus moves into the sheet once it has opened, stays inside while it is the top one
  * (Tab cannot wander onto the dimmed page), and goes back to what had it when the sheet goes.
  */
-function useDialogFocus(dialog: RefObject<View | null>, top: boolean) {
+function useDialogFocus(dialog: RefObject<View | null>, backdrop: RefObject<View | null>, top: boolean) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const opener = document.activeElement as HTMLElement | null;
@@ -35,11 +35,13 @@ function useDialogFocus(dialog: RefObject<View | null>, top: boolean) {
     if (Platform.OS !== 'web' || !top) return;
     const onFocus = (event: FocusEvent) => {
       const node = dialog.current as unknown as HTMLElement | null;
+      // A press on the dimmed page around the sheet focuses it on its way to closing the sheet.
+      if (event.target === (backdrop.current as unknown)) return;
       if (node && event.target instanceof Node && !node.contains(event.target)) node.focus();
     };
     document.addEventListener('focusin', onFocus);
     return () => document.removeEventListener('focusin', onFocus);
-  }, [dialog, top]);
+  }, [dialog, backdrop, top]);
 }
 
 function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
@@ -48,15 +50,12 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
   const { bindDismiss, onBack } = model;
   const gate = useRef<SheetCloseGate | null>(null);
   const dialog = useRef<View>(null);
-  useDialogFocus(dialog, top);
+  const backdrop = useRef<View>(null);
+  useDialogFocus(dialog, backdrop, top);
 
   useEffect(() => {
     // A tap outside closes as back does, through the host (which first gives up the history entry).
-    const presented = sheetCloseGate(
-      () => ref.current?.dismiss(),
-      Date.now,
-      () => latestBack.current(),
-    );
+    const presented = sheetCloseGate(() => ref.current?.dismiss(), Date.now, onBack);
     gate.current = presented;
     bindDismiss(presented.close);
     ref.current?.present();
@@ -68,10 +67,12 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
       <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" {...NOT_ANNOUNCED}>
         {/* The library's own tap handler is off ("none"): the gate decides whether a tap closes. */}
         <Pressable
+          ref={backdrop}
           testID="sheet.backdrop"
           style={StyleSheet.absoluteFill}
           onPress={() => gate.current?.tapOutside()}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
       </BottomSheetBackdrop>
