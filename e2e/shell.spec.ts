@@ -114,17 +114,25 @@ test('an unknown or malformed address shows the Russian not-found page with a wa
   await expect(page.getByTestId('tabs')).toBeVisible();
 });
 
-test('text fields show their own focus border, not the browser’s focus ring', async ({ page }) => {
+test('a focused text field is marked by its own dark border and ring, the search field by its own border', async ({
+  page,
+}) => {
   const ring = (testId: string) =>
     page.getByTestId(testId).evaluate((el) => {
       // Browsers draw an "auto" ring whatever its width; any other style of width 0 draws nothing.
       const { outlineStyle, outlineWidth } = getComputedStyle(el);
       return outlineStyle === 'none' || (outlineStyle !== 'auto' && outlineWidth === '0px') ? 'none' : outlineStyle;
     });
+  const border = (testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).borderTopColor);
   await openApp(page, '/filter');
   const lower = page.getByTestId('filter.field.7.lower.input');
+  const idle = await border('filter.field.7.lower.input');
+  expect(await ring('filter.field.7.lower.input')).toBe('none');
   await lower.click();
   await expect(lower).toBeFocused();
+  expect(await ring('filter.field.7.lower.input')).toBe('solid');
+  expect(await border('filter.field.7.lower.input')).not.toBe(idle);
+  await lower.blur();
   expect(await ring('filter.field.7.lower.input')).toBe('none');
   await openApp(page, '/search');
   await expect(page.getByTestId('search.field.input')).toBeFocused();

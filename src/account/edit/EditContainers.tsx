@@ -58,7 +58,7 @@ export function EditNumberContainer({ property, form, change }: SectionProps & {
         testID="editAd.vin"
       />
       <EditTextField
-        label="Frame (при отсутствии VIN)"
+        label="Номер кузова (при отсутствии VIN)"
         helper={HIDDEN_IN_AD}
         value={property.frame ?? ''}
         editable={false}

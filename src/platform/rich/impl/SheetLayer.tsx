@@ -27,8 +27,15 @@ function useDialogFocus(dialog: RefObject<View | null>, backdrop: RefObject<View
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const opener = document.activeElement as HTMLElement | null;
+    const openerId = opener?.getAttribute('data-testid');
     return () => {
-      if (opener?.isConnected) opener.focus();
+      // A list may have drawn its header afresh meanwhile: the same control, a new element.
+      const back = opener?.isConnected
+        ? opener
+        : openerId
+          ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(openerId)}"]`)
+          : null;
+      back?.focus();
     };
   }, []);
   useEffect(() => {
