@@ -12,6 +12,7 @@ const ENV_KEYS = [
   'STAGE_BASE_URL',
   'TEST_SERVER_LOGIN',
   'TEST_SERVER_PASSWORD',
+  'WEB_SAME_ORIGIN',
 ] as const;
 
 /** Reads KEY=value lines; blank lines and # comments are skipped, surrounding quotes removed. */

@@ -4,11 +4,35 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Imported only by src/platform/rich: anywhere else they land in the web's first script.
+const HEAVY_LIBRARIES = [
+  'react-native-reanimated',
+  'react-native-reanimated/*',
+  'react-native-reanimated-carousel',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'react-native-gesture-handler/*',
+  '@gorhom/bottom-sheet',
+  '@gorhom/bottom-sheet/*',
+  'react-native-sortables',
+  '@quidone/react-native-wheel-picker',
+  'react-native-awesome-gallery',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'coverage/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'assets/*'],
+    ignores: [
+      'dist/*',
+      'coverage/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'assets/*',
+      // Lint rule fixtures: each breaks a rule on purpose (scripts/lintRules.test.ts).
+      'scripts/lintFixtures/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -40,20 +64,80 @@ module.exports = defineConfig([
           message: 'Hermes and browsers read date texts differently: use toDate() of @/core/format.',
         },
       ],
-      // The lower layers know nothing of screens: state, records and requests are usable without them.
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
             {
+              // The lower layers know nothing of screens: state, records and requests are usable without them.
               target: ['./src/core', './src/api', './src/models', './src/state', './src/session'],
-              from: ['./src/browsing', './src/ad', './src/account', './src/shell', './app'],
+              from: ['./src/browsing', './src/ad', './src/account', './src/seller', './src/shell', './app'],
               message: 'core, api, models, state and session import no screen folder.',
+            },
+            {
+              // The first screens' script must not pull in the signed-in screens.
+              target: ['./src/browsing', './src/shell'],
+              from: ['./src/ad', './src/account', './src/seller'],
+              message: 'browsing and shell import nothing of the seller side (ad, account, seller).',
+            },
+            {
+              // The wizard and the account meet only in src/seller.
+              target: './src/ad',
+              from: './src/account',
+              message: 'the ad wizard reaches the account only through src/seller.',
+            },
+            {
+              // The lazy module gathers every signed-in screen, the wizard's too.
+              target: './src/account/!(lazy)/**/*',
+              from: './src/ad',
+              message: 'the account reaches the ad wizard only through src/seller.',
+            },
+            {
+              target: './src/account/*.ts',
+              from: './src/ad',
+              message: 'the account reaches the ad wizard only through src/seller.',
+            },
+            {
+              target: './src/seller',
+              from: ['./src/ad', './src/account', './src/browsing'],
+              message: 'src/seller is what the wizard and the account share: it imports neither.',
             },
           ],
         },
       ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: HEAVY_LIBRARIES,
+              allowTypeImports: true,
+              message: 'Heavy libraries come through src/platform/rich (useRich()); `import type` is fine.',
+            },
+          ],
+        },
+      ],
+      // Screens read outcomes of src/api/answer.ts, never the HTTP client's errors.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Read answers with src/api/answer.ts; only src/api talks to axios.' }],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/platform/rich/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/api/**', 'src/**/testing/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests mock and drive the libraries themselves.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-imports': 'off' },
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -54,9 +54,20 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.native\\.test\\.tsx$'],
       transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')}))/)`],
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/ui.setup.js'],
     },
+    // The platform adapters once more as each phone bundle resolves them (index.ts, not index.web.ts).
+    ...['ios', 'android'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: ['<rootDir>/src/platform/**/*.test.tsx'],
+      transformIgnorePatterns: [`node_modules/(?!((${esmPackages.join('|')}))/)`],
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/ui.setup.js'],
+      globals: { expectedPlatform: platform },
+    })),
   ],
 };

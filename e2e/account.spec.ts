@@ -1,4 +1,4 @@
-import { expect, openApp, tabs, test } from './fixtures';
+import { expect, openApp, siteOrigin, tabs, test } from './fixtures';
 import { DEMO_PHONE, failNext, revokeSessions, signIn, snack, SMS_CODE, standInState } from './accountSupport';
 
 const card = (page: import('@playwright/test').Page) => page.getByTestId('profile.card');
@@ -67,11 +67,11 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('auth.code.input')).toBeVisible();
   });
 
-  test('the consent link opens the policy page in the web view', async ({ page }) => {
+  test('the consent link opens the policy page in the web view', async ({ page, baseURL }) => {
     await openApp(page, '/profile/auth');
     await page.getByTestId('auth.policy').click();
     await expect(page.getByTestId('webview.screen')).toBeVisible();
-    expect(new URL(page.url()).searchParams.get('url')).toMatch(/^http:\/\/localhost:8787\/policy\/$/);
+    expect(new URL(page.url()).searchParams.get('url')).toBe(`${siteOrigin(baseURL!)}/policy/`);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, siteOrigin, test } from './fixtures';
 import { failNext, signIn, snack, standInState } from './accountSupport';
 
 // An 8x8 red PNG, enough for the stand-in to take it as a picture.
@@ -20,6 +20,7 @@ async function atLens(wheel: Locator, text: string): Promise<boolean> {
 test('settings: a new name, city, picture and call time are saved and shown on the profile', async ({
   page,
   standIn,
+  baseURL,
 }) => {
   await signIn(page);
   await page.getByTestId('profile.settings').click();
@@ -81,7 +82,7 @@ test('settings: a new name, city, picture and call time are saved and shown on t
     LAST_NAME: 'Смирнов',
     EMAIL: 'alexey.smirnov@example.ru',
     PERSONAL_CITY: 'Казань',
-    PERSONAL_PHOTO: expect.stringMatching(/^http:\/\/localhost:8787\/upload\//),
+    PERSONAL_PHOTO: expect.stringMatching(new RegExp(`^${siteOrigin(baseURL!).replace(/[.:/]/g, '\\$&')}/upload/`)),
     UF_CALL_TIME: 'с 10:00 до 20:00',
   });
   await expect(page.getByTestId('profile.avatar.picture').locator('img')).toHaveAttribute(

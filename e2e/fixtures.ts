@@ -1,6 +1,7 @@
-// Shared fixtures of the browser tests: the stand-in's data is reset before every test, and the
-// app's server addresses (baked into the build from .env, e.g. http://localhost:8787) are sent to
-// the stand-in that this run started on its own port.
+// Shared fixtures of the browser tests: the stand-in's data is reset before every test. The build
+// of the committed .env (WEB_SAME_ORIGIN) reaches the API at the page's own origin, the stand-in
+// that this run started on its own port, so a request to an address of .env is a fault and fails.
+// A build of a .env without it has its addresses (e.g. http://localhost:8787) sent to that stand-in.
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,12 +10,27 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 
-/** Origins of the local servers named in .env; requests to them go to this run's stand-in. */
-function localOriginsFromEnv(): string[] {
+function envLines(): string[] {
   const file = path.join(root, '.env');
-  if (!fs.existsSync(file)) return [];
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8').split(/\r?\n/) : [];
+}
+
+/** Whether the build reaches its servers at the page's own origin. */
+export const usesPageOrigin = envLines().some((line) => /^\s*WEB_SAME_ORIGIN\s*=\s*['"]?(1|true|yes|on)\b/i.test(line));
+
+/** The web site's origin the app uses when the page comes from `baseURL`: its own, or the production domain of .env. */
+export function siteOrigin(baseURL: string): string {
+  if (usesPageOrigin) return new URL(baseURL).origin;
+  const domain = envLines()
+    .map((line) => /^\s*PROD_DOMAIN\s*=\s*['"]?([^'"\s]+)/.exec(line)?.[1])
+    .find((value) => value);
+  return new URL(/^https?:\/\//.test(domain ?? '') ? domain! : `https://${domain}`).origin;
+}
+
+/** Origins of the local servers named in .env. */
+function localOriginsFromEnv(): string[] {
   const origins = new Set<string>();
-  for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+  for (const line of envLines()) {
     const value = /^\s*[A-Z_]+_(?:BASE_URL|DOMAIN)\s*=\s*['"]?([^'"\s]+)/.exec(line)?.[1];
     if (!value) continue;
     try {
@@ -53,7 +69,8 @@ export class StandIn {
   }
 }
 
-function freePort(): Promise<number> {
+/** A free port on 127.0.0.1. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
@@ -68,15 +85,18 @@ function freePort(): Promise<number> {
  * Starts a stand-in of this worker's own on a free port and resolves with its origin once it answers.
  * Each worker has its own data, so tests of different workers never see each other's ads or faults.
  */
-async function startStandIn(): Promise<{ origin: string; stop: () => Promise<void> }> {
+export async function startStandIn(
+  options: { host?: string; env?: Record<string, string> } = {},
+): Promise<{ origin: string; stop: () => Promise<void> }> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
+      ...options.env,
       PORT: String(port),
-      HOST: '127.0.0.1',
+      HOST: options.host ?? '127.0.0.1',
       // The app calls the addresses of .env; the page fixture sends them here, so this origin must pass CORS.
       STANDIN_CORS_ORIGINS: `${origin},http://localhost:${port}`,
       // Its pages are rendered from its own data, whatever the shell exported.
@@ -141,7 +161,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     for (const origin of localOriginsFromEnv()) {
       if (origin === target) continue;
       await page.route(`${origin}/**`, (route) =>
-        route.continue({ url: target + route.request().url().slice(origin.length) }),
+        usesPageOrigin ? route.abort() : route.continue({ url: target + route.request().url().slice(origin.length) }),
       );
     }
     await provide(page);

@@ -1,4 +1,4 @@
-import { expect, openApp, tabs, test } from './fixtures';
+import { expect, openApp, siteOrigin, tabs, test } from './fixtures';
 
 const selected = (locator: ReturnType<typeof tabs.home>, value: boolean) =>
   expect(locator).toHaveAttribute('aria-selected', String(value));
@@ -71,9 +71,10 @@ test('a car opened by its path lies over the tabs, and its back button shows the
 test('the web view frames the service’s own site; another site opens in a new tab that cannot reach the app, on a tap', async ({
   page,
   context,
+  baseURL,
 }) => {
-  // The site of the app's environment (.env), which the fixtures send to this run's stand-in.
-  await openApp(page, `/webview?url=${encodeURIComponent('http://localhost:8787/pages/trade-in/')}`);
+  // The site of the app's environment: the page's own origin, or the domain of .env that the fixtures send here.
+  await openApp(page, `/webview?url=${encodeURIComponent(`${siteOrigin(baseURL!)}/pages/trade-in/`)}`);
   const frame = page.frameLocator('iframe[data-testid="webview.page"]');
   await expect(frame.getByRole('heading', { name: 'Трейд-ин' })).toBeVisible();
 

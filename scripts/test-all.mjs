@@ -1,6 +1,6 @@
-// npm test: typecheck, lint, unit and component tests, then the browser tests.
-// Ends with one line "N passed, M failed" summing every runner.
-import { spawnSync } from 'node:child_process';
+// npm test: typecheck, lint, unit and component tests, with the phone builds' checks beside them,
+// then the browser tests. Ends with one line "N passed, M failed" summing every runner.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +36,32 @@ function flakyTitles(report) {
   return titles;
 }
 
+/**
+ * The phone checks (scripts/phoneChecks.mjs: both Hermes bundles side by side, then prebuild) run
+ * beside the steps below, their output kept until they are done. Resolves with passed and failed.
+ */
+function startPhoneChecks() {
+  if (process.env.SKIP_PHONE_CHECKS === '1') return Promise.resolve(null);
+  const json = path.join(tmp, 'phone.json');
+  const log = path.join(tmp, 'phone.log');
+  const out = fs.openSync(log, 'w');
+  const child = spawn('node', ['scripts/phoneChecks.mjs', `--json=${json}`, `--scratch=${path.join(tmp, 'phone')}`], {
+    stdio: ['ignore', out, out],
+  });
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      fs.closeSync(out);
+      console.log('\n=== phone builds: node scripts/phoneChecks.mjs');
+      process.stdout.write(fs.readFileSync(log, 'utf8'));
+      const checks = readJson(json);
+      if (!Array.isArray(checks)) return resolve({ passed: 0, failed: 1 });
+      const bad = checks.filter((c) => !c.ok).length;
+      resolve({ passed: checks.length - bad, failed: bad || (code !== 0 ? 1 : 0) });
+    });
+  });
+}
+const phoneChecks = startPhoneChecks();
+
 const steps = [
   // The route types are generated first, so that a renamed route fails the typecheck.
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
@@ -55,6 +81,12 @@ if (jest) {
   // A runner that failed without a failed test (a crash, a bad config) still fails the run.
   failed += jestFailed || (jestStatus !== 0 ? 1 : 0);
 } else if (jestStatus !== 0) failed += 1;
+
+const phone = await phoneChecks;
+if (phone) {
+  passed += phone.passed;
+  failed += phone.failed;
+}
 
 if (process.env.SKIP_E2E !== '1') {
   const e2eOut = path.join(tmp, 'e2e.json');

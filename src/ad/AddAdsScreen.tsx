@@ -18,7 +18,7 @@ import { descriptionTextStyle } from '@/shell/theme/textStyles';
 import { useNotifier, useWatch } from '@/state/hooks';
 
 import { adProgressProvider, LAST_STAGE, type PageController } from './adProgress.state';
-import { carStatsProvider } from './providers/carStats.state';
+import { carStatsProvider } from './carStats.state';
 import { StagePager } from './StagePager';
 import { WizardContext, type Wizard } from './wizardContext';
 import { ColorStage } from './stages/ColorStage';

@@ -23,7 +23,7 @@ import {
   CONFIRM_DELAY_MS,
   type PageController,
 } from './adProgress.state';
-import { gate, startAdApi, until, type AdApi } from './testing/adApi';
+import { gate, startAdApi, until, type AdApi, type Reply } from '@/seller/testing/adApi';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.web'));
 
@@ -103,13 +103,19 @@ describe('moves', () => {
     expect(redraws).toBe(3);
   });
 
-  it('stays within stages 0 to 18', async () => {
+  it('stays within stages 0 to 18, the last one reachable', async () => {
     const progress = open();
     await progress.previousStage();
-    progress.jumpToStage(18);
+    progress.jumpToStage(17);
     await progress.nextStage();
-    expect(pager.moves).toEqual(['jump 18']);
+    await progress.nextStage();
+    expect(pager.moves).toEqual(['jump 17', 'animate 18 160 easeInOut']);
     expect(progress.currentStage).toBe(18);
+    progress.jumpToStage(1);
+    await progress.previousStage();
+    await progress.previousStage();
+    expect(pager.moves.slice(2)).toEqual(['jump 1', 'animate 0 160 easeInOut']);
+    expect(progress.currentStage).toBe(0);
   });
 
   it('ignores moves asked for while one is animating, and reads the page only after it', async () => {
@@ -220,9 +226,11 @@ describe('confirmStage', () => {
       }),
     );
     expect(progress.form.mileage).toBeNull();
-    jest.advanceTimersByTime(CONFIRM_DELAY_MS - 1);
+    // The pause is the same on every stage and platform: 300 ms, not the constant's current value.
+    jest.advanceTimersByTime(299);
     await Promise.resolve();
     expect(progress.form.mileage).toBeNull();
+    expect(pager.moves).toEqual(['jump 8']);
     jest.advanceTimersByTime(1);
     await Promise.all(taps);
     logs.stop();
@@ -250,19 +258,20 @@ describe('uploadAd', () => {
   let api: AdApi;
   afterEach(() => api?.close());
 
-  it.each<{ answer: string; reply: { status?: number; body: unknown }; accepted: boolean }>([
-    { answer: 'an id under "data"', reply: { body: { result: { ID: '9100' }, data: { ID: '9100' } } }, accepted: true },
-    { answer: 'a text under "data"', reply: { body: { data: 'ok' } }, accepted: true },
-    { answer: 'an empty list under "data"', reply: { body: { result: { errors: [] }, data: [] } }, accepted: false },
-    { answer: 'no "data"', reply: { body: { result: { ID: '9100' } } }, accepted: false },
-    { answer: 'a server error', reply: { status: 500, body: { result: null } }, accepted: false },
-    { answer: 'a body that is not JSON', reply: { body: '<html>' }, accepted: false },
-  ])('with $answer yields $accepted and keeps the form', async ({ reply, accepted }) => {
+  it.each<{ answer: string; reply: Reply; kind: string }>([
+    { answer: 'an id under "data"', reply: { body: { result: { ID: '9100' }, data: { ID: '9100' } } }, kind: 'ok' },
+    { answer: 'a text under "data"', reply: { body: { data: 'ok' } }, kind: 'ok' },
+    { answer: 'an empty list under "data"', reply: { body: { result: { errors: [] }, data: [] } }, kind: 'refused' },
+    { answer: 'no "data"', reply: { body: { result: { ID: '9100' } } }, kind: 'unreadable' },
+    { answer: 'a server error', reply: { status: 500, body: { result: null } }, kind: 'refused' },
+    { answer: 'a body that is not JSON', reply: { body: '<html>' }, kind: 'unreadable' },
+    { answer: 'no answer', reply: { hangUp: true }, kind: 'network' },
+  ])('with $answer yields $kind and keeps the form', async ({ reply, kind }) => {
     api = await startAdApi({ 'add.ads': reply });
     const progress = open();
     const form = progress.form;
     form.price = '500000';
-    expect(await progress.uploadAd()).toBe(accepted);
+    expect((await progress.uploadAd())?.kind).toBe(kind);
     const state = container.read(adProgressProvider);
     expect([state.status, state.value]).toEqual(['data', form]);
   });
@@ -283,7 +292,7 @@ describe('uploadAd', () => {
     expect(progress.form.city).toBe('Казань');
     await until(() => api.of('add.ads').length === 1, 'the send');
     answer.open();
-    expect(await first).toBe(true);
+    expect(await first).toMatchObject({ kind: 'ok' });
     expect(api.of('add.ads')).toHaveLength(1);
     const fields = parseMultipart(api.of('add.ads')[0]);
     expect(fields[0]).toEqual(['COMPONENT_METHOD', 'Create']);

@@ -1,15 +1,16 @@
 // The ad wizard's controller: owns the form the stages fill, knows the stage on screen, moves the
 // stage pager and publishes the ad.
 
+import type { Answer } from '@/api/answer';
 import { debug, dev } from '@/core/log';
 import { objectFromEntries, stringifyOrdered } from '@/core/orderedJson';
 import { AdForm } from '@/models/forms/AdForm';
-import { isJsonObject } from '@/models/record/jsonValue';
 import { userProvider } from '@/session/user.state';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/state/container';
 
-import { ads, logBody } from './providers/reference.state';
+import { ads, logBody } from '@/seller/providers/reference.state';
+import { savedAdAnswer } from '@/seller/savedAd';
 
 /** Nineteen stages: 0 (lookup) to 18 (publishing). */
 export const STAGE_COUNT = 19;
@@ -45,15 +46,6 @@ export function _jumpToNextEmptyStage(form: AdForm): number {
     [form.owners, 11],
   ];
   return order.find(([value]) => value == null)?.[1] ?? 12;
-}
-
-/** Length of the create answer's top-level "data": items of a list or object, characters of a text. */
-function dataLength(body: unknown): number {
-  if (!isJsonObject(body)) return 0;
-  const data = body.data;
-  if (typeof data === 'string' || Array.isArray(data)) return data.length;
-  if (isJsonObject(data)) return Object.keys(data).length;
-  return 0;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -159,23 +151,27 @@ export class AdProgress extends AsyncNotifier<AdForm> {
   }
 
   /**
-   * Sends the form with the create request: true when the server took it, false when it refused
-   * it or the request failed, null when a send is already running.
+   * Sends the form with the create request and says how it ended (`ok` when the server took it);
+   * null when a send is already running. The form stays as it was either way.
    */
-  async uploadAd(): Promise<boolean | null> {
+  async uploadAd(): Promise<Answer<unknown> | null> {
     if (this.state.isLoading) return null;
     const form = this.form;
     this.state = AsyncValue.loading();
-    let accepted = false;
     try {
-      const response = await ads().createAd(form);
-      logBody('Create ad: ', response.data);
-      accepted = dataLength(response.data) > 0;
-    } catch (error) {
-      debug('Ad not created: ', error);
+      const answer = await savedAdAnswer(
+        ads()
+          .createAd(form)
+          .then((response) => {
+            logBody('Create ad: ', response.data);
+            return response;
+          }),
+      );
+      if (answer.kind !== 'ok') debug('Ad not created: ', answer);
+      return answer;
+    } finally {
+      this.state = AsyncValue.data(form);
     }
-    this.state = AsyncValue.data(form);
-    return accepted;
   }
 
   /** Keeps the form for this user when the session ends in the middle of the wizard. */

@@ -48,7 +48,9 @@ describe('ImageUpload.uploadImage', () => {
 
   it('lets a failed request fail the call', async () => {
     api.server.handle(() => ({ status: 413 }));
-    await expect(ImageUpload.uploadImage(PHOTO, ads)).rejects.toMatchObject({ response: { status: 413 } });
+    await expect(ImageUpload.uploadImage(PHOTO, ads)).rejects.toMatchObject({
+      failure: { kind: 'refused', status: 413 },
+    });
   });
 
   it('has text forms', () => {

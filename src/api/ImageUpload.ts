@@ -4,6 +4,7 @@ import { stringifyOrdered } from '@/core/orderedJson';
 import { locator } from '@/core/locator';
 
 import { AdsRepository } from './AdsRepository';
+import { AnswerError, readAnswer } from './answer';
 import type { RawResponse } from './httpClient';
 
 /** Outcome of one upload. */
@@ -47,11 +48,19 @@ export class ImageUpload {
     Object.freeze(this);
   }
 
-  /** Uploads one picked file. A failed request or an unreadable file fails the call. */
+  /** Uploads one picked file. A failed request (an `AnswerError`) or an unreadable file fails the call. */
   static async uploadImage(path: string, uploader: FileUploader = locator.get(AdsRepository)): Promise<ImageUpload> {
-    const response = await uploader.uploadFile(path);
-    dev(typeof response.data === 'string' ? response.data : stringifyOrdered(response.data));
-    const result = isObject(response.data) ? response.data.result : undefined;
+    const answer = await readAnswer(
+      uploader.uploadFile(path).then((response) => {
+        dev(typeof response.data === 'string' ? response.data : stringifyOrdered(response.data));
+        return response;
+      }),
+      undefined,
+      { falsyResult: 'read' },
+    );
+    // No answer or an error status (a 413 among them) fails the call, with what went wrong.
+    if (answer.kind !== 'ok' && (answer.status === null || answer.status >= 300)) throw new AnswerError(answer);
+    const result = answer.kind === 'ok' ? answer.result : undefined;
     // A result that is not an object is a broken answer, reported like a missing one.
     if (!isObject(result)) return new ImageUpload(ImageUploadStatus.error, 'Ошибка при загрузке изображения');
     if (result.url != null) return new ImageUpload(ImageUploadStatus.uploaded, String(result.url));

@@ -28,14 +28,16 @@ export interface FirstAnswers {
 
 /**
  * The API the web server fetches from: `PAGE_RENDER_API_URL` of the server's environment (the
- * stand-in sets its own address), else the production base URL of the build. Pages rendered on a
+ * stand-in sets its own address), else the production base URL of the build when it names a server
+ * (not so for a build that uses the page's own origin: such pages come without first answers). Pages rendered on a
  * server are for production: the mode a browser chose is not known there.
  */
 function serverRepository(): ProductsRepository | null {
   const fromServer = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env
     ?.PAGE_RENDER_API_URL;
   const baseUrl = fromServer || new EnvConfig(ShippingMode.prod, readEnvTable()).baseUrl;
-  return baseUrl ? new ProductsRepository(createPrefetchClient(baseUrl)) : null;
+  // A base URL on the page's own origin ("/api/") names no server to fetch from here.
+  return baseUrl && /^https?:\/\//i.test(baseUrl) ? new ProductsRepository(createPrefetchClient(baseUrl)) : null;
 }
 
 /** Loader of the catalogue tab: its first page and the description for no options, side by side. */

@@ -70,6 +70,9 @@ describe('EnvConfig', () => {
     ['https://cars.example.ru', 'https://cars.example.ru'],
     ['HTTP://192.168.1.5:8787', 'HTTP://192.168.1.5:8787'],
     ['ftp.example.ru', 'https://ftp.example.ru'],
+    // The page's own origin, while a web server renders it: addresses stay relative.
+    ['/', ''],
+    ['/shop/', '/shop'],
   ])('siteOrigin(%p)', (domain, origin) => {
     expect(siteOrigin(domain)).toBe(origin);
   });

@@ -39,10 +39,12 @@ const SCHEME = /^https?:\/\//i;
 
 /**
  * Origin of the public web site for a domain setting: a domain written with "http://" or
- * "https://" (local development) is used as it stands, a bare host name gets "https://".
+ * "https://" (local development) is used as it stands, a bare host name gets "https://". A path
+ * ("/", on a page rendered by a web server of the same origin) stays relative: "" for "/".
  */
 export function siteOrigin(domain: string | null | undefined): string {
   const value = domain ?? '';
+  if (value.startsWith('/')) return value.replace(/\/+$/, '');
   return SCHEME.test(value) ? value : `https://${value}`;
 }
 

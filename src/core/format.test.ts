@@ -1,5 +1,6 @@
 import { EnvConfig, ShippingMode } from './env';
 import {
+  boolToYesNo,
   dateTimeFromStringTime,
   firstCharacterToUpperCase,
   hasDecimalValues,
@@ -34,6 +35,14 @@ describe('text helpers', () => {
     [null, false],
   ])('yesNoToBool(%p) is %p', (text, value) => {
     expect(yesNoToBool(text)).toBe(value);
+  });
+
+  it.each([
+    [true, 'Да'],
+    [false, 'Нет'],
+  ] as const)('boolToYesNo(%p) is %p, which reads back the same', (on, text) => {
+    expect(boolToYesNo(on)).toBe(text);
+    expect(yesNoToBool(boolToYesNo(on))).toBe(on);
   });
 
   it.each([

@@ -15,6 +15,11 @@ export function yesNoToBool(text: string | null | undefined): boolean {
   return text === 'Да' || text === '1';
 }
 
+/** A switch's state as the form sends it. */
+export function boolToYesNo(on: boolean): 'Да' | 'Нет' {
+  return on ? 'Да' : 'Нет';
+}
+
 /** Address of a picture from its server path: the public site's origin followed by the path. */
 export function toImageUrl(path: string, env: EnvConfig = locator.get(EnvConfig)): string {
   return env.domianLink + path;

@@ -1,3 +1,4 @@
+import { AnswerError, readAnswer, Refusal, requireAnswer } from '@/api/answer';
 import { ProfileRepository, type ProfileDatasource, type UserChanges } from '@/api/ProfileRepository';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
@@ -18,18 +19,8 @@ function parseUserId(id: string): number {
   return Number.parseInt(id, 10);
 }
 
-function resultOf(data: unknown): unknown {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>).result : undefined;
-}
-
 /** How a profile change ended: accepted, or refused with the server's explanation when it gave one. */
 export type UpdateUserOutcome = { accepted: boolean; message: string | null };
-
-function refusalMessage(data: unknown): string | null {
-  const error = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).error : undefined;
-  const message = typeof error === 'object' && error !== null ? (error as Record<string, unknown>).message : undefined;
-  return typeof message === 'string' && message.trim() ? message.trim() : null;
-}
 
 /** The session as the screens see it: the signed-in user, or null. */
 export class User extends AsyncNotifier<VmUser | null> {
@@ -68,10 +59,12 @@ export class User extends AsyncNotifier<VmUser | null> {
   /** Reloads the user from the server and replaces the stored and the current copy. */
   async fetchUser(id: string): Promise<void> {
     debug('fetching user ', id);
-    const response = await profile().getUser(parseUserId(id));
+    const answer = await readAnswer(profile().getUser(parseUserId(id)), undefined, { falsyResult: 'read' });
+    // No answer or an error status fails the refresh; a normal answer that reads as no user ends the session.
+    if (answer.kind !== 'ok' && (answer.status === null || answer.status >= 300)) throw new AnswerError(answer);
     let fresh: VmUser | null;
     try {
-      fresh = VmUser.fromJson(resultOf(response.data));
+      fresh = VmUser.fromJson(answer.kind === 'ok' ? answer.result : undefined);
     } catch (e) {
       debug('Error when parsing user\nError: ', e);
       fresh = null;
@@ -98,8 +91,11 @@ export class User extends AsyncNotifier<VmUser | null> {
   async updateUser(changes: UserChanges): Promise<UpdateUserOutcome> {
     const current = this._currentUser();
     if (!current) return { accepted: false, message: null };
-    const response = await profile().updateUser(changes);
-    if (resultOf(response.data) !== true) return { accepted: false, message: refusalMessage(response.data) };
+    const answer = await readAnswer(profile().updateUser(changes), (result) => {
+      if (result !== true) throw new Refusal();
+    });
+    if (answer.kind === 'refused' && answer.status === 200) return { accepted: false, message: answer.message };
+    if (answer.kind !== 'ok') throw new AnswerError(answer);
     await this.fetchUser(current.id).catch((e: unknown) => debug('Couldnt fetch user after update. Error:\n', e));
     return { accepted: true, message: null };
   }
@@ -108,7 +104,7 @@ export class User extends AsyncNotifier<VmUser | null> {
   async deleteUser(): Promise<void> {
     const current = this._currentUser();
     if (!current) return;
-    await profile().deleteUser(parseUserId(current.id));
+    await requireAnswer(profile().deleteUser(parseUserId(current.id)));
     await this.removeUser(true);
   }
 

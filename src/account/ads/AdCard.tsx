@@ -7,9 +7,11 @@ import type { Product } from '@/models/product/Product';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { Glyph } from '@/shell/icons/Glyph';
 import { useOpenProduct } from '@/shell/navigation/useTabBranch';
-import { CommonColors, withOpacity } from '@/shell/theme/colors';
+import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 import { TITLE_LINES } from '@/shell/theme/textStyles';
+
+import { AccountCard } from '../controls/AccountCard';
 
 /** An ad withdrawn from publication (the status in any letter case). */
 export function isWithdrawn(ad: Product): boolean {
@@ -34,7 +36,7 @@ export function AdCard({ ad, actions }: { ad: Product; actions: AdCardActions })
   const testID = `myAds.card.${ad.id}`;
 
   return (
-    <View style={styles.card} testID={testID}>
+    <AccountCard testID={testID}>
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={ad.name} testID={`${testID}.open`}>
         <WidgetViewSlider
           items={ad.property.images}
@@ -83,18 +85,11 @@ export function AdCard({ ad, actions }: { ad: Product; actions: AdCardActions })
           style={styles.button}
         />
       </View>
-    </View>
+    </AccountCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: withOpacity(CommonColors.black, 0.38),
-    borderRadius: 14,
-    padding: 10,
-    backgroundColor: CommonColors.white,
-  },
   name: { marginTop: 10, fontFamily: FontFaces.inter600, fontSize: 16, color: CommonColors.darkGrey },
   price: { marginTop: 10, fontFamily: FontFaces.inter700, fontSize: 18, color: CommonColors.darkGrey },
   buttons: { position: 'absolute', top: 10, right: 10 },

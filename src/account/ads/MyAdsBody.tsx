@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { failureOf, failureText } from '@/api/answer';
 import { statuses as statusesOf, type Product } from '@/models/product/Product';
 import { CustomSegmentedControl, SegmentLabel } from '@/shell/controls/CustomSegmentedControl';
 import { showSnack } from '@/shell/controls/showSnack';
@@ -11,10 +12,9 @@ import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 import { useNotifier } from '@/state/hooks';
 
-import { failureMessage } from '../failureMessage';
 import { AdCard, isWithdrawn } from './AdCard';
 import { askHideReason, askInSheet, DELETE_QUESTION, RETURN_QUESTION } from './adSheets';
-import { AdActionRefused, myAdsProvider } from './myAds.state';
+import { myAdsProvider } from './myAds.state';
 
 export const NO_ADS_TEXT = 'У вас не найдено ни одного объявления';
 export const DELETE_FAILED_TEXT = 'Не удалось удалить объявление. Попробуйте ещё раз';
@@ -34,8 +34,7 @@ function adId(ad: Product): number | null {
 }
 
 function reportFailure(error: unknown, fallback: string): void {
-  const message = error instanceof AdActionRefused ? error.serverMessage : failureMessage(error);
-  showSnack({ text: message ?? fallback, kind: 'error' });
+  showSnack({ text: failureText(failureOf(error), fallback), kind: 'error' });
 }
 
 /** The ads of one status at a time, with a segment per status; all of them when none has a status. */

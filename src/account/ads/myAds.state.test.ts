@@ -1,3 +1,4 @@
+import { failureOf } from '@/api/answer';
 import { captureLogs } from '@/core/log';
 import { locator } from '@/core/locator';
 import { VmUser } from '@/models/user/VmUser';
@@ -19,7 +20,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '../testing/accountApi';
-import { AdActionRefused, myAdsProvider, type MyAds } from './myAds.state';
+import { myAdsProvider, type MyAds } from './myAds.state';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.web'));
 
@@ -263,8 +264,7 @@ describe('ad actions', () => {
       );
       const outcome = myAds.showAd(1).catch((e: unknown) => e);
       const error = await outcome;
-      expect(error).toBeInstanceOf(AdActionRefused);
-      expect((error as AdActionRefused).serverMessage).toBe(message);
+      expect(failureOf(error)).toMatchObject({ kind: 'refused', message });
       await until(() => actions().length === 3, 'the reload');
       expect(actions()).toEqual(['get.ads', 'pub.ads', 'get.ads']);
     },
@@ -272,6 +272,42 @@ describe('ad actions', () => {
 });
 
 describe('whose ads', () => {
+  /** The list as the app keeps it: following the session, whose stored user has been refreshed. */
+  async function followSession() {
+    container = new ProviderContainer();
+    container.listen(userProvider, () => undefined);
+    followUserRepository(container);
+    container.listen(myAdsProvider, () => undefined);
+    await container.read(myAdsProvider.future);
+    await until(() => actions().includes('get.user'), 'the user refresh');
+  }
+
+  it('drops a reload answer of the previous user that arrives after the next user’s list', async () => {
+    const held = gate();
+    let holdNext = false;
+    api = await startAccountApi(async (r) => {
+      if (actionOf(r) !== 'get.ads') return { body: { result: userJson('7') } };
+      if (r.url.includes('token-8')) return adsAnswer(adJson(2));
+      if (holdNext) {
+        await held.wait;
+        return adsAnswer(adJson(1), adJson(9));
+      }
+      return adsAnswer(adJson(1));
+    }, signedIn('7'));
+    await followSession();
+    holdNext = true;
+    const reload = container.read(myAdsProvider.notifier).forceReload();
+    await until(() => actions().filter((a) => a === 'get.ads').length === 2, 'the reload request');
+
+    api.storage.entries.set('token', 'token-8');
+    locator.get(UserRepository).setUser(VmUser.fromJson(userJson('8')));
+    await until(() => ids()?.[0] === '2', 'the next user’s ads');
+    held.release();
+    await reload;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ids()).toEqual(['2']);
+  });
+
   it('loads once while the stored session is read, and again for the next user who signs in', async () => {
     api = await startAccountApi(
       serve(
@@ -280,12 +316,7 @@ describe('whose ads', () => {
       ),
       signedIn('7'),
     );
-    container = new ProviderContainer();
-    container.listen(userProvider, () => undefined);
-    followUserRepository(container);
-    container.listen(myAdsProvider, () => undefined);
-    await container.read(myAdsProvider.future);
-    await until(() => actions().includes('get.user'), 'the user refresh');
+    await followSession();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(actions().filter((a) => a === 'get.ads')).toHaveLength(1);
     expect(ids()).toEqual(['1']);

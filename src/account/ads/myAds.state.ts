@@ -1,10 +1,12 @@
-import { ProfileRepository, type ProfileDatasource } from '@/api/ProfileRepository';
+import { AnswerError, readAnswer, requireAnswer } from '@/api/answer';
 import type { RawResponse } from '@/api/httpClient';
+import { ProfileRepository, type ProfileDatasource } from '@/api/ProfileRepository';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import { Product } from '@/models/product/Product';
 import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { AsyncValue } from '@/state/AsyncValue';
+import { myAdsChangedProvider } from '@/seller/myAdsChanged';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
 
 import { rebuildOnUserChange } from '../sessionUser';
@@ -13,21 +15,12 @@ function profile(): ProfileDatasource {
   return locator.get(ProfileRepository);
 }
 
-/** The server answered an ad action with `"result": false`; `message` is its own explanation, if any. */
-export class AdActionRefused extends Error {
-  constructor(readonly serverMessage: string | null) {
-    super(serverMessage ?? 'The server refused the ad action');
-    this.name = 'AdActionRefused';
-  }
-}
-
 /**
- * Reads the user's ads from a "get.ads" answer. No "products" (or null) is an empty list; an answer
- * without a "result" object, "products" that is not a list, or an entry that is not an object with a
- * "PROPERTY" object fails the whole list. Entries the product reader refuses are left out.
+ * Reads the user's ads from the "result" of a "get.ads" answer. No "products" (or null) is an empty
+ * list; a "result" that is not an object, "products" that is not a list, or an entry that is not an
+ * object with a "PROPERTY" object fails the whole list. Entries the product reader refuses are left out.
  */
-export function readAds(body: unknown): Product[] {
-  const result = isJsonObject(body) ? ownValue(body, 'result') : undefined;
+export function readAds(result: unknown): Product[] {
   if (!isJsonObject(result)) throw new TypeError('get.ads: the answer has no "result" object');
   const products = ownValue(result, 'products');
   if (products === undefined || products === null) return [];
@@ -40,12 +33,8 @@ export function readAds(body: unknown): Product[] {
   return Product.listFromJson(products);
 }
 
-function refusalOf(response: RawResponse): AdActionRefused | null {
-  const body = response.data;
-  if (!isJsonObject(body) || ownValue(body, 'result') !== false) return null;
-  const error = ownValue(body, 'error');
-  const message = isJsonObject(error) ? ownValue(error, 'message') : undefined;
-  return new AdActionRefused(typeof message === 'string' && message.trim() ? message : null);
+function loadAds(): Promise<Product[]> {
+  return requireAnswer(profile().getUserAds(), readAds);
 }
 
 /**
@@ -60,8 +49,9 @@ export class MyAds extends AsyncNotifier<readonly Product[]> {
 
   async build(): Promise<readonly Product[]> {
     rebuildOnUserChange(this.ref);
+    this.ref.listen(myAdsChangedProvider, () => void this.forceReload());
     ++this._generation;
-    return readAds((await profile().getUserAds()).data);
+    return loadAds();
   }
 
   /**
@@ -91,7 +81,7 @@ export class MyAds extends AsyncNotifier<readonly Product[]> {
       const generation = ++this._generation;
       let ads: Product[];
       try {
-        ads = readAds((await profile().getUserAds()).data);
+        ads = await loadAds();
       } catch (e) {
         debug('Reloading my ads failed: ', e);
         continue;
@@ -117,15 +107,16 @@ export class MyAds extends AsyncNotifier<readonly Product[]> {
   }
 
   /**
-   * Sends an action (the repository logs its answer) and starts a reload without waiting for it. An
-   * answer of `"result": false` rejects with `AdActionRefused` after the reload has started, so the
-   * screen can say so while the list shows what the server now holds.
+   * Sends an action (the repository logs its answer). Once the server has answered normally, a
+   * reload starts without being waited for; an answer other than a success then rejects with an
+   * `AnswerError`, so the screen can say so while the list shows what the server now holds. An
+   * error status or no answer rejects without a reload.
    */
   private async _act(send: () => Promise<RawResponse>): Promise<void> {
-    const response = await send();
-    void this.forceReload();
-    const refused = refusalOf(response);
-    if (refused) throw refused;
+    const answer = await readAnswer(send());
+    const answeredNormally = answer.status !== null && answer.status >= 200 && answer.status < 300;
+    if (answeredNormally) void this.forceReload();
+    if (answer.kind !== 'ok') throw new AnswerError(answer);
   }
 }
 

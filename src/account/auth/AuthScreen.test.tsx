@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -42,7 +43,7 @@ class FakeAuth {
   }
   private reply(answer: Answer) {
     if (answer instanceof Error) throw answer;
-    return answer;
+    return { status: 200, ...answer };
   }
 }
 
@@ -78,14 +79,14 @@ describe('the phone step', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['fails outright', new Error('Network Error'), SEND_FAILED_TEXT],
+    ['fails outright', new AxiosError('Network Error', 'ERR_NETWORK'), SEND_FAILED_TEXT],
     [
       'is refused with a reason',
       { data: { result: 0, error: { message: 'Слишком много попыток' } } },
       'Слишком много попыток',
     ],
     ['is refused without one', { data: { result: 0 } }, SEND_REFUSED_TEXT],
-    ['is answered in another shape', { data: 'OK' }, SEND_REFUSED_TEXT],
+    ['is answered in another shape', { data: 'OK' }, SEND_FAILED_TEXT],
   ])('a code request that %s stays on the phone step', async (_what, answer, snack) => {
     auth.sendAnswers.push(answer);
     render(<AuthScreen />);
@@ -127,7 +128,7 @@ describe('the code step', () => {
 
   it('on a check that fails without an answer says so', async () => {
     await toCodeStep();
-    auth.checkAnswers.push(new Error('Network Error'));
+    auth.checkAnswers.push(new AxiosError('Network Error', 'ERR_NETWORK'));
     await act(async () => fireEvent.changeText(code(), '1234'));
     expect(showSnack).toHaveBeenCalledWith({ text: CHECK_FAILED_TEXT, kind: 'error' });
     expect(router.replace).not.toHaveBeenCalled();

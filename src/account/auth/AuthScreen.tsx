@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { failureOf, failureText, readAnswer, Refusal } from '@/api/answer';
 import { AuthRepository } from '@/api/AuthRepository';
-import type { RawResponse } from '@/api/httpClient';
 import { EnvConfig } from '@/core/env';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
-import { isJsonObject, ownValue } from '@/models/record/jsonValue';
+import { fail, isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { CustomButton } from '@/shell/controls/CustomButton';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { CustomTextField } from '@/shell/controls/CustomTextField';
@@ -20,7 +20,6 @@ import { ProfileRoute } from '@/shell/navigation/routes';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
-import { failureMessage } from '../failureMessage';
 import { formatPhoneInput, phoneForRequest } from './phoneInput';
 
 export const AUTH_TITLE = 'Войдите или зарегистрируйтесь';
@@ -38,8 +37,18 @@ const codeAutofill = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 type Step = 0 | 1;
 
-function resultOf(response: RawResponse): unknown {
-  return isJsonObject(response.data) ? ownValue(response.data, 'result') : undefined;
+/** A code request is taken when "result" is 1. */
+function readCodeSent(result: unknown): void {
+  if (result !== 1) throw new Refusal();
+}
+
+/** The session a checked code opens, or null when the code is wrong. */
+function readSignIn(result: unknown): { id: string; token: string } | null {
+  if (result === null) return null;
+  const id = isJsonObject(result) ? ownValue(result, 'id') : undefined;
+  const token = isJsonObject(result) ? ownValue(result, 'token') : undefined;
+  if (typeof id !== 'string' || typeof token !== 'string') return fail('sign-in "result"', 'an id and a token', result);
+  return { id, token };
 }
 
 /** After sign-in the profile tab shows the profile alone: back to its root, or the profile in place of this page. */
@@ -60,20 +69,25 @@ export function AuthScreen() {
   const codeShown = useProgress(step === 1 ? 1 : 0, { duration: 350, native: true });
 
   const requestCode = useSingleFlight(async (number: string) => {
-    let response: RawResponse;
+    let answer;
     try {
-      response = await locator.get(AuthRepository).sendSms(number);
+      answer = await readAnswer(locator.get(AuthRepository).sendSms(number), readCodeSent);
     } catch (e) {
       debug('Code request failed: ', e);
-      showSnack({ text: failureMessage(e) ?? SEND_FAILED_TEXT, kind: 'error' });
+      showSnack({ text: SEND_FAILED_TEXT, kind: 'error' });
       return;
     }
-    if (resultOf(response) === 1) {
+    if (answer.kind === 'ok') {
       setStep(1);
       return;
     }
-    // A refusal: the server's reason when it gives one, else a plain one.
-    showSnack({ text: failureMessage(response.data) ?? SEND_REFUSED_TEXT, kind: 'error' });
+    debug('Code request failed: ', answer);
+    if (answer.kind === 'refused' && answer.status === 200) {
+      // A refusal: the server's reason when it gives one, else a plain one.
+      showSnack({ text: answer.message ?? SEND_REFUSED_TEXT, kind: 'error' });
+      return;
+    }
+    showSnack({ text: failureText(answer, SEND_FAILED_TEXT), kind: 'error' });
   });
 
   const checkCode = useSingleFlight(async (typed: string, number: string) => {
@@ -81,27 +95,28 @@ export function AuthScreen() {
     const current = () => mine === attempt.current;
     setBusy(true);
     try {
-      const result = resultOf(await locator.get(AuthRepository).validateSms(typed, number));
+      const answer = await readAnswer(locator.get(AuthRepository).validateSms(typed, number), readSignIn, {
+        falsyResult: 'read',
+      });
       if (!current()) return;
-      if (result === undefined || result === null) {
+      if (answer.kind !== 'ok') {
+        debug('Sign-in failed: ', answer);
+        showSnack({ text: failureText(answer, CHECK_FAILED_TEXT), kind: 'error' });
+        return;
+      }
+      if (answer.result === null) {
         debug('Auth result is Null');
         showSnack({ text: WRONG_CODE_TEXT });
         return;
       }
-      const id = isJsonObject(result) ? ownValue(result, 'id') : undefined;
-      const token = isJsonObject(result) ? ownValue(result, 'token') : undefined;
-      if (typeof id !== 'string' || typeof token !== 'string') {
-        debug('Auth result has no id and token');
-        return;
-      }
-      await locator.get(AuthRepository).setUser(id, token);
+      await locator.get(AuthRepository).setUser(answer.result.id, answer.result.token);
       if (!current()) return;
       // An earlier wrong code's message no longer holds.
       hideSnack();
       showProfile();
     } catch (e) {
       debug('Sign-in failed: ', e);
-      if (current()) showSnack({ text: failureMessage(e) ?? CHECK_FAILED_TEXT, kind: 'error' });
+      if (current()) showSnack({ text: failureText(failureOf(e), CHECK_FAILED_TEXT), kind: 'error' });
     } finally {
       if (current()) setBusy(false);
     }

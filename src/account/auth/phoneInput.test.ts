@@ -19,6 +19,10 @@ describe('formatPhoneInput', () => {
     ['+7 701 123 45 67', '+7 701 123 45 67'],
     ['77011234567', '+7 701 123 45 67'],
     ['abc 9-9', '+7 99'],
+    // leading spaces (a paste, a keyboard's autofill) do not hide the field's own prefix
+    ['  +7 99', '+7 99'],
+    ['\t+7 999 123 45 67', '+7 999 123 45 67'],
+    [' 9991234567', '+7 999 123 45 67'],
   ])('%j shows as %j', (typed, shown) => {
     expect(formatPhoneInput(typed)).toBe(shown);
     // Feeding the field its own text changes nothing.

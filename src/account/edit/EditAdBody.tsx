@@ -1,12 +1,11 @@
-import { isAxiosError } from 'axios';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { askInSheet } from '@/account/ads/adSheets';
-import { myAdsProvider } from '@/account/ads/myAds.state';
-import { failureMessage } from '@/account/failureMessage';
-import { showMessageSheet } from '@/ad/controls/showMessageSheet';
-import { toPhoneNumber, yesNoToBool } from '@/core/format';
+import { showMessageSheet } from '@/seller/controls/showMessageSheet';
+import { announceMyAdsChanged } from '@/seller/myAdsChanged';
+import { failureText } from '@/api/answer';
+import { boolToYesNo, toPhoneNumber, yesNoToBool } from '@/core/format';
 import { debug } from '@/core/log';
 import type { AdForm } from '@/models/forms/AdForm';
 import type { Product } from '@/models/product/Product';
@@ -88,23 +87,22 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
   // One confirmation, one request: taps while a save is on its way are ignored.
   const save = useSingleFlight(async () => {
     if (!(await askInSheet(SAVE_QUESTION, 'editAd.confirm'))) return;
-    let outcome;
-    try {
-      outcome = await container.read(provider.notifier).saveAd(texts);
-    } catch (e) {
-      debug('Saving the ad failed: ', e);
-      // A 401 ends the session; the page closes on its own then.
-      if (isAxiosError(e) && e.response?.status === 401) return;
-      showSnack({ text: failureMessage(e) ?? SAVE_FAILED_TEXT, kind: 'error' });
+    const answer = await container.read(provider.notifier).saveAd(texts);
+    if (answer.kind === 'ok') {
+      await showMessageSheet(AD_UPDATED_TEXT, 'editAd.updated');
+      announceMyAdsChanged(container);
+      onClose();
       return;
     }
-    if (outcome === 'updated') {
-      await showMessageSheet(AD_UPDATED_TEXT, 'editAd.updated');
-      if (container.exists(myAdsProvider)) void container.read(myAdsProvider.notifier).forceReload();
-      onClose();
-    } else {
+    debug('Saving the ad failed: ', answer);
+    // A 401 ends the session; the page closes on its own then.
+    if (answer.kind === 'unauthorised') return;
+    // The server read the form and said no without a word: the fields are for the user to check.
+    if (answer.kind === 'refused' && answer.status === 200 && !answer.message) {
       await showMessageSheet(AD_UPDATE_FAILED_TEXT, 'editAd.refused');
+      return;
     }
+    showSnack({ text: failureText(answer, SAVE_FAILED_TEXT), kind: 'error' });
   });
 
   return (
@@ -148,7 +146,7 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
           testID="editAd.broken"
           label="Требуется ремонт или не на ходу"
           initialValue={yesNoToBool(form.broken)}
-          onChange={(checked) => change((f) => (f.broken = checked ? 'Да' : 'Нет'))}
+          onChange={(checked) => change((f) => (f.broken = boolToYesNo(checked)))}
         />
         <EditTextField
           label="Расскажите подробнее о машине"

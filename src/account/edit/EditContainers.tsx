@@ -3,11 +3,11 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListErrorLine } from '@/ad/controls/ListErrorLine';
-import { colorName, SelectableColor } from '@/ad/controls/SelectableColor';
-import { SelectableWrap } from '@/ad/controls/SelectableWrap';
-import { colorsItemsProvider } from '@/ad/providers/reference.state';
-import { yesNoToBool } from '@/core/format';
+import { ListErrorLine } from '@/seller/controls/ListErrorLine';
+import { colorName, SelectableColor } from '@/seller/controls/SelectableColor';
+import { SelectableWrap } from '@/seller/controls/SelectableWrap';
+import { colorsItemsProvider } from '@/seller/providers/reference.state';
+import { boolToYesNo, yesNoToBool } from '@/core/format';
 import type { AdForm } from '@/models/forms/AdForm';
 import type { Property } from '@/models/product/Property';
 import { CustomCheckboxButton } from '@/shell/controls/CustomCheckboxButton';
@@ -32,8 +32,6 @@ import {
 export type FormChange = (edit: (form: AdForm) => void) => void;
 
 type SectionProps = { form: AdForm; change: FormChange };
-
-const yesNo = (checked: boolean) => (checked ? 'Да' : 'Нет');
 
 /** A check button inside a section, 16 from the sides. */
 export function EditCheckbox(props: React.ComponentProps<typeof CustomCheckboxButton>) {
@@ -75,7 +73,7 @@ export function EditNumberContainer({ property, form, change }: SectionProps & {
         testID="editAd.registered"
         label="Стоит на учете в РФ"
         initialValue={yesNoToBool(form.isRegistered)}
-        onChange={(checked) => change((f) => (f.isRegistered = yesNo(checked)))}
+        onChange={(checked) => change((f) => (f.isRegistered = boolToYesNo(checked)))}
       />
     </EditStageContainer>
   );
@@ -220,7 +218,7 @@ export function EditPTSContainer({ form, change }: SectionProps) {
         testID="editAd.customs"
         label="Растаможен"
         initialValue={yesNoToBool(form.customsClearance)}
-        onChange={(checked) => change((f) => (f.customsClearance = yesNo(checked)))}
+        onChange={(checked) => change((f) => (f.customsClearance = boolToYesNo(checked)))}
       />
     </EditStageContainer>
   );

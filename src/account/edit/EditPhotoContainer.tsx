@@ -1,14 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PhotoGrid } from '@/ad/photos/PhotoGrid';
-import { showPhotoSourceSheet } from '@/ad/photos/showPhotoSourceSheet';
-import { usePhotoUploads } from '@/ad/photos/usePhotoUploads';
 import { dev } from '@/core/log';
 import type { AdForm } from '@/models/forms/AdForm';
+import { PhotoAdder } from '@/seller/photos/PhotoAdder';
+import { usePhotoUploads } from '@/seller/photos/usePhotoUploads';
 import { CustomButton } from '@/shell/controls/CustomButton';
-import { DefaultAddImageButton } from '@/shell/controls/DefaultAddImageButton';
 import { showSnack } from '@/shell/controls/showSnack';
-import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 
 import type { FormChange } from './EditContainers';
 import { EditStageContainer } from './editBlocks';
@@ -22,13 +19,7 @@ export const PHOTOS_SAVED_TEXT = 'Новые изображения сохран
  */
 export function EditPhotoContainer({ form, change }: { form: AdForm; change: FormChange }) {
   const uploads = usePhotoUploads(form.photos);
-  const { photos, pending } = uploads;
-
-  const addPhotos = useSingleFlight(async () => {
-    const source = await showPhotoSourceSheet('editAd.photos.source');
-    // The picking and uploading run on; the button may open the sheet again meanwhile.
-    if (source) void uploads.addFrom(source);
-  });
+  const { photos } = uploads;
 
   const savePhotos = () => {
     dev('Photos: ', JSON.stringify(photos));
@@ -43,19 +34,7 @@ export function EditPhotoContainer({ form, change }: { form: AdForm; change: For
   return (
     <EditStageContainer title="Фотографии" testID="editAd.photos">
       <View style={styles.inset}>
-        <View style={styles.add}>
-          <DefaultAddImageButton
-            testID="editAd.photos.add"
-            onPress={uploads.canAdd ? () => void addPhotos() : undefined}
-          />
-        </View>
-        <PhotoGrid
-          testID="editAd.photos.grid"
-          photos={photos}
-          pending={pending}
-          onRemove={uploads.remove}
-          onReorder={uploads.reorder}
-        />
+        <PhotoAdder uploads={uploads} testID="editAd.photos" />
         <View style={styles.save}>
           <CustomButton testID="editAd.photos.save" label="Сохранить фотографии" onPress={savePhotos} />
         </View>
@@ -66,6 +45,5 @@ export function EditPhotoContainer({ form, change }: { form: AdForm; change: For
 
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 16, paddingTop: 16 },
-  add: { height: 120, marginBottom: 8 },
   save: { paddingVertical: 16 },
 });

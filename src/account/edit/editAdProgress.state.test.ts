@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startAdApi, type AdApi, type Reply } from '@/ad/testing/adApi';
+import { startAdApi, type AdApi, type Reply } from '@/seller/testing/adApi';
 import { parseMultipart } from '@/api/testing/testServer';
 import { locator } from '@/core/locator';
 import { parseOrderedJson } from '@/core/orderedJson';
@@ -14,8 +14,6 @@ import { ProviderContainer } from '@/state/container';
 import {
   chooseConfiguration,
   editAdProgressProvider,
-  EditAnswerMalformed,
-  editOutcomeOf,
   textsOf,
   togglePhone,
   type EditTexts,
@@ -56,24 +54,6 @@ describe('ticking a phone', () => {
     expect(next).toEqual(expected);
     // The form may hold the record's read-only list: a new list is always made.
     expect(next).not.toBe(frozen);
-  });
-});
-
-describe('reading the save answer', () => {
-  it.each<[string, unknown, 'updated' | 'refused' | 'malformed']>([
-    ['a non-empty object', { result: {}, data: { ID: '9001' } }, 'updated'],
-    ['a non-empty list', { data: [1] }, 'updated'],
-    ['a non-empty text', { data: 'ok' }, 'updated'],
-    ['an empty list', { result: { ID: '9001' }, data: [] }, 'refused'],
-    ['an empty object', { data: {} }, 'refused'],
-    ['an empty text', { data: '' }, 'refused'],
-    ['"data" only under "result"', { result: { data: { ID: '1' } } }, 'malformed'],
-    ['a null "data"', { data: null }, 'malformed'],
-    ['a number', { data: 1 }, 'malformed'],
-    ['a body that is not an object', 'Bad Gateway', 'malformed'],
-  ])('%s', (_what, body, expected) => {
-    if (expected === 'malformed') expect(() => editOutcomeOf(body)).toThrow(EditAnswerMalformed);
-    else expect(editOutcomeOf(body)).toBe(expected);
   });
 });
 
@@ -127,7 +107,7 @@ describe('EditAdProgress', () => {
 
   it('sends the typed texts and the ad id after "Update", in the edit map order', async () => {
     const { progress } = watch();
-    await expect(progress.saveAd(typed)).resolves.toBe('updated');
+    await expect(progress.saveAd(typed)).resolves.toMatchObject({ kind: 'ok' });
     const [request] = api.of('edit.ads');
     const fields = parseMultipart(request);
     expect(fields.slice(0, 2)).toEqual([
@@ -149,19 +129,18 @@ describe('EditAdProgress', () => {
     ]);
   });
 
-  it.each<[string, Reply, 'refused' | 'rejects']>([
-    ['an empty "data" is a refusal', { body: { result: { errors: [] }, data: [] } }, 'refused'],
-    ['a server error rejects', { status: 500, body: { error: 'down' } }, 'rejects'],
-    ['an answer without "data" rejects', { body: { result: true } }, 'rejects'],
+  it.each<[string, Reply, object]>([
+    ['an empty "data" is a refusal', { body: { result: { errors: [] }, data: [] } }, { kind: 'refused', status: 200 }],
+    ['a server error', { status: 500, body: { error: 'down' } }, { kind: 'refused', status: 500 }],
+    ['an answer without "data"', { body: { result: true } }, { kind: 'unreadable' }],
+    ['a cut connection', { hangUp: true }, { kind: 'network' }],
   ])('%s, and the form keeps what was typed for another try', async (_what, answer, outcome) => {
     const { progress } = watch();
     reply = answer;
-    const saving = progress.saveAd(typed);
-    if (outcome === 'refused') await expect(saving).resolves.toBe('refused');
-    else await expect(saving).rejects.toThrow();
+    await expect(progress.saveAd(typed)).resolves.toMatchObject(outcome);
     expect(progress.form?.price).toBe('1300000');
     reply = { body: { data: { ID: '1042' } } };
-    await expect(progress.saveAd(typed)).resolves.toBe('updated');
+    await expect(progress.saveAd(typed)).resolves.toMatchObject({ kind: 'ok' });
     expect(api.of('edit.ads')).toHaveLength(2);
   });
 });

@@ -2,13 +2,14 @@
 // sections, and sent whole with "edit.ads" when the user confirms the save.
 
 import { AdsRepository } from '@/api/AdsRepository';
+import type { Answer } from '@/api/answer';
 import { locator } from '@/core/locator';
 import { debug, dev } from '@/core/log';
 import { stringifyOrdered } from '@/core/orderedJson';
 import { AdForm } from '@/models/forms/AdForm';
 import type { Product } from '@/models/product/Product';
-import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import type { Configuration } from '@/models/vehicle/Configuration';
+import { savedAdAnswer } from '@/seller/savedAd';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierFamily } from '@/state/container';
 
@@ -50,27 +51,6 @@ export function togglePhone(phones: readonly string[], phone: string, checked: b
   return phones.filter((p) => p !== phone);
 }
 
-/** How a save ended: the server took the change, or answered with an empty "data". */
-export type EditOutcome = 'updated' | 'refused';
-
-/** An "edit.ads" answer without a "data" entry that has a length. */
-export class EditAnswerMalformed extends TypeError {
-  constructor() {
-    super('edit.ads: the answer has no "data" entry');
-    this.name = 'EditAnswerMalformed';
-  }
-}
-
-/** Reads the outcome from the answer's top-level "data": a non-empty list, object or text is a success. */
-export function editOutcomeOf(body: unknown): EditOutcome {
-  const data = isJsonObject(body) ? ownValue(body, 'data') : undefined;
-  let length: number;
-  if (typeof data === 'string' || Array.isArray(data)) length = data.length;
-  else if (isJsonObject(data)) length = Object.keys(data).length;
-  else throw new EditAnswerMalformed();
-  return length > 0 ? 'updated' : 'refused';
-}
-
 /**
  * The editing form of one loaded car (the family key). A rebuild keeps the form it holds, so the
  * choices made so far survive; the form goes when the page stops watching it.
@@ -94,10 +74,10 @@ export class EditAdProgress extends AsyncNotifier<AdForm | null, Product> {
   }
 
   /**
-   * Copies the text fields into the form, names the ad and sends the whole form. Rejects when the
-   * request fails or the answer cannot be read; the form keeps everything either way.
+   * Copies the text fields into the form, names the ad and sends the whole form; says how the save
+   * ended (`ok` when the server took it). The form keeps everything either way.
    */
-  async saveAd(texts: EditTexts): Promise<EditOutcome> {
+  async saveAd(texts: EditTexts): Promise<Answer<unknown>> {
     const form = this.form;
     if (!form) throw new Error('No form to save');
     form.mileage = texts.mileage;
@@ -107,13 +87,16 @@ export class EditAdProgress extends AsyncNotifier<AdForm | null, Product> {
     form.emailSeller = texts.emailSeller;
     form.city = texts.city;
     form.adsId = this.arg.id;
-    try {
-      const response = await locator.get(AdsRepository).editAd(form);
-      dev(stringifyOrdered(response.data));
-      return editOutcomeOf(response.data);
-    } finally {
-      debug('Try save');
-    }
+    debug('Try save');
+    return savedAdAnswer(
+      locator
+        .get(AdsRepository)
+        .editAd(form)
+        .then((response) => {
+          dev(stringifyOrdered(response.data));
+          return response;
+        }),
+    );
   }
 }
 

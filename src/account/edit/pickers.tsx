@@ -1,22 +1,20 @@
 // The pickers of the editing page. Each opens in the shared bottom sheet over the wizard's reference
 // providers and resolves with the chosen record, or undefined when the sheet is dismissed.
 
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomYearPicker } from '@/ad/controls/CustomYearPicker';
-import { ListErrorLine } from '@/ad/controls/ListErrorLine';
-import { SelectableButton } from '@/ad/controls/SelectableButton';
-import { SelectableList } from '@/ad/controls/SelectableList';
-import { SelectableRow } from '@/ad/controls/SelectableRow';
-import { getOwnerPropsProvider, getPTSPropsProvider } from '@/ad/providers/choices.state';
+import { CustomYearPicker } from '@/seller/controls/CustomYearPicker';
+import { ChoiceList, findChoice } from '@/seller/controls/ChoiceList';
+import { ListErrorLine } from '@/seller/controls/ListErrorLine';
+import { SelectableButton } from '@/seller/controls/SelectableButton';
+import { getOwnerPropsProvider, getPTSPropsProvider } from '@/seller/providers/choices.state';
 import {
-  carOptionsItemsProvider,
   configurationsItemsProvider,
   modificationsItemsProvider,
   yearsItemsProvider,
-} from '@/ad/providers/reference.state';
-import { _compareMaps, tickedOptions, toggleOption } from '@/ad/stages/EquipmentStage';
+} from '@/seller/providers/reference.state';
+import { EquipmentList, tickedOptions, useEquipmentChoice } from '@/seller/equipment';
 import type { AdOptions } from '@/models/forms/AdForm';
 import type { PropModel } from '@/models/product/PropModel';
 import type { Configuration } from '@/models/vehicle/Configuration';
@@ -24,13 +22,9 @@ import type { Modification } from '@/models/vehicle/Modification';
 import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { CustomBottomSheet, type SheetClose } from '@/shell/controls/CustomBottomSheet';
 import { CustomButton } from '@/shell/controls/CustomButton';
-import { CustomCheckboxButton } from '@/shell/controls/CustomCheckboxButton';
 import { DefaultTitle } from '@/shell/controls/DefaultTitle';
 import { Glyph } from '@/shell/icons/Glyph';
-import { VMIcon } from '@/shell/icons/VMIcon';
 import { CommonColors } from '@/shell/theme/colors';
-import { FontFaces } from '@/shell/theme/fonts';
-import { descriptionTextStyle } from '@/shell/theme/textStyles';
 import type { AsyncValue } from '@/state/AsyncValue';
 import { useContainer, useNotifier, useWatch } from '@/state/hooks';
 
@@ -119,29 +113,23 @@ function ChoiceSheet<T>({
   close,
   share,
   spacing,
-  itemBuilder = (item, selected) => <SelectableRow text={item ? nameOf(item) : null} selected={selected} />,
+  itemBuilder,
   testID,
 }: ChoiceSheetProps<T>) {
   const height = useSheetBodyHeight(share);
-  const items = list.value ?? [];
-  const selected = selectedId == null ? null : (items.find((item) => idOf(item) === selectedId) ?? null);
   return (
     <View testID={testID} style={[styles.choice, { height }]}>
-      {list.hasError && !list.isLoading ? (
-        <ListErrorLine testID={`${testID}.error`} onRetry={onRetry} />
-      ) : (
-        <SelectableList
-          testID={`${testID}.list`}
-          items={items}
-          selected={selected}
-          spacing={spacing}
-          same={(a, b) => idOf(a) === idOf(b)}
-          keyOf={idOf}
-          labelOf={nameOf}
-          itemBuilder={itemBuilder}
-          onTap={(item) => close(item)}
-        />
-      )}
+      <ChoiceList
+        testID={testID}
+        list={list}
+        onRetry={onRetry}
+        selected={findChoice(list, selectedId, idOf)}
+        idOf={idOf}
+        nameOf={nameOf}
+        spacing={spacing}
+        itemBuilder={itemBuilder}
+        onTap={(item) => close(item)}
+      />
     </View>
   );
 }
@@ -268,52 +256,13 @@ function EquipmentChoice({
   close: SheetClose<AdOptions>;
 }) {
   const height = useSheetBodyHeight(1);
-  const provider = carOptionsItemsProvider(modificationId || null);
-  const catalogue = useWatch(provider);
-  const holder = useNotifier(provider);
-  const [working, setWorking] = useState<AdOptions | null>(null);
-  const loaded = !catalogue.isLoading && !catalogue.hasError ? catalogue.value : undefined;
-  // Built once the catalogue is there; the ticks change it afterwards.
-  const shown = working ?? (loaded ? _compareMaps(loaded, options) : null);
-
-  let body: ReactNode;
-  if (catalogue.hasError && !catalogue.isLoading) {
-    body = <ListErrorLine testID="editAd.equipment.picker.error" onRetry={() => holder.retry()} />;
-  } else if (!shown) {
-    body = (
-      <View testID="editAd.equipment.picker.loading" style={styles.bars}>
-        {Array.from({ length: 12 }, (_, i) => (
-          <CommonShimmer key={i} style={styles.bar}>
-            <View style={styles.white} />
-          </CommonShimmer>
-        ))}
-      </View>
-    );
-  } else {
-    body = [...shown].map(([group, list]) => (
-      <View key={group} style={styles.group}>
-        <View style={styles.groupHeader}>
-          <VMIcon glyph={Glyph.hide} size={24} color={CommonColors.accentGreen} />
-          <Text style={[descriptionTextStyle, styles.groupName]}>{group}</Text>
-        </View>
-        {list.map((option) => (
-          <CustomCheckboxButton
-            key={`${group}:${option.key}`}
-            testID={`editAd.equipment.option.${option.key}`}
-            label={option.name}
-            initialValue={option.active === 1}
-            onChange={() => setWorking((previous) => toggleOption(previous ?? shown, group, option.key))}
-          />
-        ))}
-      </View>
-    ));
-  }
-
+  const choice = useEquipmentChoice(modificationId, options);
+  const { shown } = choice;
   return (
     <View testID="editAd.equipment.picker" style={[styles.equipment, { height }]}>
       <DefaultTitle text="Комплектация" style={styles.equipmentTitle} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.equipmentList}>
-        {body}
+        <EquipmentList choice={choice} testID="editAd.equipment.picker" optionTestID="editAd.equipment.option" />
       </ScrollView>
       <View style={styles.chooseRow}>
         <CustomButton
@@ -346,10 +295,5 @@ const styles = StyleSheet.create({
   equipment: { paddingHorizontal: 16 },
   equipmentTitle: { paddingTop: 8 },
   equipmentList: { paddingBottom: 16 },
-  bars: { paddingTop: 16 },
-  bar: { height: 24, marginVertical: 12, borderRadius: 4 },
-  group: { paddingTop: 16 },
-  groupHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  groupName: { fontFamily: FontFaces.inter800, marginLeft: 12, flex: 1 },
   chooseRow: { paddingVertical: 16 },
 });

@@ -11,6 +11,7 @@ import { useOpenProduct } from '@/shell/navigation/useTabBranch';
 import { CommonColors, withOpacity } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
+import { AccountCard } from '../controls/AccountCard';
 import { isReady } from './myReports.state';
 import { TITLE_LINES } from '@/shell/theme/textStyles';
 
@@ -42,7 +43,7 @@ export function ReportCard({ report, onRecheck }: { report: Report; onRecheck: (
   };
 
   return (
-    <View style={styles.card} testID={testID}>
+    <AccountCard testID={testID}>
       <Pressable
         onPress={element ? openCar : undefined}
         disabled={!element}
@@ -76,7 +77,7 @@ export function ReportCard({ report, onRecheck }: { report: Report; onRecheck: (
         onPress={onButton}
         textStyle={styles.buttonText}
       />
-    </View>
+    </AccountCard>
   );
 }
 
@@ -92,13 +93,6 @@ function Row({ label, value, testID }: { label: string; value: string | null | u
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: withOpacity(CommonColors.black, 0.38),
-    borderRadius: 14,
-    padding: 10,
-    backgroundColor: CommonColors.white,
-  },
   strip: { paddingHorizontal: 16 },
   name: { marginTop: 20, marginBottom: 10, fontFamily: FontFaces.inter600, fontSize: 18, color: CommonColors.darkGrey },
   table: { marginTop: 10, gap: 6 },

@@ -1,6 +1,6 @@
+import { requireAnswer } from '@/api/answer';
 import { ProfileRepository, type ProfileDatasource } from '@/api/ProfileRepository';
 import { locator } from '@/core/locator';
-import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { Report } from '@/models/report/Report';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
@@ -17,11 +17,10 @@ export function isReady(report: Report): boolean {
 }
 
 /**
- * Reads the user's reports from a "get.report" answer: no "result" (or null) is an empty list;
- * otherwise it must be a list whose every entry reads as a report, or the whole load fails.
+ * Reads the user's reports from the "result" of a "get.report" answer: none (or null) is an empty
+ * list; otherwise it must be a list whose every entry reads as a report, or the whole load fails.
  */
-export function readReports(body: unknown): Report[] {
-  const result = isJsonObject(body) ? ownValue(body, 'result') : undefined;
+export function readReports(result: unknown): Report[] {
   if (result === undefined || result === null) return [];
   if (!Array.isArray(result)) throw new TypeError('get.report: "result" is not a list');
   return result.map((item) => Report.fromJson(item));
@@ -46,7 +45,7 @@ export class MyReports extends AsyncNotifier<readonly Report[]> {
   }
 
   private async _load(): Promise<Report[]> {
-    return readReports((await profile().getUserReports()).data);
+    return requireAnswer(profile().getUserReports(), readReports, { falsyResult: 'read' });
   }
 }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { failureOf, failureText } from '@/api/answer';
 import { parseTimeBoundsFromString } from '@/core/format';
 import { debug } from '@/core/log';
 import { applyMask } from '@/core/mask';
@@ -20,7 +21,6 @@ import { CommonColors, withOpacity } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 import { useContainer, useWatch } from '@/state/hooks';
 
-import { failureMessage } from '../failureMessage';
 import { ProfileListRow } from '../profile/ProfileListRow';
 import { UserAvatar } from '../profile/UserAvatar';
 import { showCallTimeSheet } from './CallTimeBottomSheet';
@@ -112,7 +112,7 @@ export function ProfileSettingsScreen() {
         },
         (e: unknown) => {
           debug('Saving the profile failed: ', e);
-          showSnack({ text: failureMessage(e) ?? SAVE_FAILED_TEXT, kind: 'error' });
+          showSnack({ text: failureText(failureOf(e), SAVE_FAILED_TEXT), kind: 'error' });
         },
       );
     closeCurrentScreen();
@@ -124,7 +124,7 @@ export function ProfileSettingsScreen() {
       await container.read(userProvider.notifier).deleteUser();
     } catch (e) {
       debug('Deleting the account failed: ', e);
-      showSnack({ text: failureMessage(e) ?? DELETE_FAILED_TEXT, kind: 'error' });
+      showSnack({ text: failureText(failureOf(e), DELETE_FAILED_TEXT), kind: 'error' });
     }
   });
 

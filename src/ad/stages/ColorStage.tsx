@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ListErrorLine } from '@/ad/controls/ListErrorLine';
-import { colorName, SelectableColor } from '@/ad/controls/SelectableColor';
-import { SelectableWrap } from '@/ad/controls/SelectableWrap';
-import { colorsItemsProvider } from '@/ad/providers/reference.state';
+import { ListErrorLine } from '@/seller/controls/ListErrorLine';
+import { colorName, SelectableColor } from '@/seller/controls/SelectableColor';
+import { SelectableWrap } from '@/seller/controls/SelectableWrap';
+import { colorsItemsProvider } from '@/seller/providers/reference.state';
 import { useWizard, type StageProps } from '@/ad/wizardContext';
 import type { ColorModel } from '@/models/vehicle/ColorModel';
 import { useNotifier, useWatch } from '@/state/hooks';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { myAdsProvider } from '@/account/ads/myAds.state';
-import { showMessageSheet } from '@/ad/controls/showMessageSheet';
 import { useWizard } from '@/ad/wizardContext';
+import { showMessageSheet } from '@/seller/controls/showMessageSheet';
+import { announceMyAdsChanged } from '@/seller/myAdsChanged';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
@@ -19,11 +19,11 @@ export function CompleteStage() {
   const { progress, close } = useWizard();
   const container = useContainer();
   const publish = useSingleFlight(async () => {
-    const accepted = await progress.uploadAd();
-    if (accepted === true) {
+    const answer = await progress.uploadAd();
+    if (answer === null) return;
+    if (answer.kind === 'ok') {
       await showMessageSheet(AD_CREATED_TEXT, 'stage.complete.created');
-      // A list on screen shows the new ad; one that nobody watches loads afresh when next shown.
-      if (container.exists(myAdsProvider)) void container.read(myAdsProvider.notifier).forceReload();
+      announceMyAdsChanged(container);
       await close();
     } else {
       await showMessageSheet(AD_FAILED_TEXT, 'stage.complete.failed');

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { ListErrorLine } from '@/ad/controls/ListErrorLine';
-import { SelectableList } from '@/ad/controls/SelectableList';
-import { SelectableRow } from '@/ad/controls/SelectableRow';
 import { useWizard } from '@/ad/wizardContext';
 import type { AdForm } from '@/models/forms/AdForm';
+import { ChoiceList, findChoice } from '@/seller/controls/ChoiceList';
 import type { AsyncValue } from '@/state/AsyncValue';
 
 import { ChosenButton, StageFrame, useStageForm } from './StageFrame';
@@ -51,35 +49,31 @@ export function ListStage<T>({
   logOf = (item) => String(item),
   selectedFirst = false,
   spacing,
-  itemBuilder = (item, selected) => <SelectableRow text={item ? nameOf(item) : null} selected={selected} />,
+  itemBuilder,
   header,
   shown,
 }: ListStageProps<T>) {
   const { progress } = useWizard();
   const form = useStageForm();
-  const items = list.value ?? [];
   const answer = current(form);
-  const selected = answer == null ? null : (items.find((item) => idOf(item) === idOf(answer)) ?? null);
+  const selected = findChoice(list, answer == null ? null : idOf(answer), idOf);
 
   return (
     <StageFrame title={title} testID={testID}>
       {header}
-      {list.hasError && !list.isLoading ? (
-        <ListErrorLine testID={`${testID}.error`} onRetry={onRetry} />
-      ) : shown && shown.length === 0 && items.length > 0 ? null : (
-        <SelectableList
-          testID={`${testID}.list`}
-          items={shown ?? items}
-          selected={selected}
-          selectedFirst={selectedFirst}
-          spacing={spacing}
-          same={(a, b) => idOf(a) === idOf(b)}
-          keyOf={idOf}
-          labelOf={nameOf}
-          itemBuilder={itemBuilder}
-          onTap={(item) => void progress.confirmStage(index, logOf(item), (f) => write(f, item))}
-        />
-      )}
+      <ChoiceList
+        testID={testID}
+        list={list}
+        onRetry={onRetry}
+        selected={selected}
+        idOf={idOf}
+        nameOf={nameOf}
+        selectedFirst={selectedFirst}
+        spacing={spacing}
+        itemBuilder={itemBuilder}
+        shown={shown}
+        onTap={(item) => void progress.confirmStage(index, logOf(item), (f) => write(f, item))}
+      />
       {selected ? <ChosenButton testID={`${testID}.chosen`} name={nameOf(selected)} /> : null}
     </StageFrame>
   );

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { marksItemsProvider } from '@/ad/providers/reference.state';
+import { marksItemsProvider } from '@/seller/providers/reference.state';
 import type { StageProps } from '@/ad/wizardContext';
 import type { Mark } from '@/models/vehicle/Mark';
 import { CustomTextField } from '@/shell/controls/CustomTextField';
+import { useDebouncedValue } from '@/shell/controls/useDebounced';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 import { useNotifier, useWatch } from '@/state/hooks';
 
@@ -23,19 +24,7 @@ export function MarkStage({ index }: StageProps) {
   const holder = useNotifier(marksItemsProvider);
   const [search, setSearch] = useState('');
   // The text the list was last narrowed to, 500 ms after the last keystroke.
-  const [applied, setApplied] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const onSearch = (text: string) => {
-    setSearch(text);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setApplied(text), SEARCH_DEBOUNCE_MS);
-  };
+  const applied = useDebouncedValue(search, SEARCH_DEBOUNCE_MS);
   const marks = list.value;
   const filtered = useMemo(() => (marks && applied ? filterMarks(marks, applied) : undefined), [marks, applied]);
 
@@ -57,7 +46,7 @@ export function MarkStage({ index }: StageProps) {
           <CustomTextField
             testID="stage.mark.search"
             value={search}
-            onChangeText={onSearch}
+            onChangeText={setSearch}
             hint="Поиск марки..."
             returnKeyType="search"
           />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWizard, type StageProps } from '@/ad/wizardContext';
-import { yesNoToBool } from '@/core/format';
+import { boolToYesNo, yesNoToBool } from '@/core/format';
 import { debug } from '@/core/log';
 import { applyMask, type MaskTokens } from '@/core/mask';
 import { CustomSwitch } from '@/shell/controls/CustomSwitch';
@@ -47,7 +47,7 @@ export function NumberStage({ index }: StageProps) {
 
   const onSwitch = (on: boolean) => {
     setRegistered(on);
-    progress.updateForm((f) => (f.isRegistered = on ? 'Да' : 'Нет'));
+    progress.updateForm((f) => (f.isRegistered = boolToYesNo(on)));
   };
 
   return (

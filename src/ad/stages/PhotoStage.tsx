@@ -1,13 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PhotoGrid } from '@/ad/photos/PhotoGrid';
-import { showPhotoSourceSheet } from '@/ad/photos/showPhotoSourceSheet';
-import { usePhotoUploads } from '@/ad/photos/usePhotoUploads';
 import { useWizard, type StageProps } from '@/ad/wizardContext';
+import { PhotoAdder } from '@/seller/photos/PhotoAdder';
+import { usePhotoUploads } from '@/seller/photos/usePhotoUploads';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
-import { DefaultAddImageButton } from '@/shell/controls/DefaultAddImageButton';
 import { DefaultTitle } from '@/shell/controls/DefaultTitle';
-import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 
@@ -17,13 +14,7 @@ export function PhotoStage({ index }: StageProps) {
   const { progress } = useWizard();
   const form = useStageForm();
   const uploads = usePhotoUploads(form.photos);
-  const { photos, pending } = uploads;
-
-  const addPhotos = useSingleFlight(async () => {
-    const source = await showPhotoSourceSheet('stage.photos.source');
-    // The picking and uploading run on; the button may open the sheet again meanwhile.
-    if (source) void uploads.addFrom(source);
-  });
+  const { photos } = uploads;
 
   return (
     <StageFrame
@@ -52,19 +43,7 @@ export function PhotoStage({ index }: StageProps) {
         Убедитесь, что госномер хорошо виден на фото. Это поможет нам проверить объявление
       </Text>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.add}>
-          <DefaultAddImageButton
-            testID="stage.photos.add"
-            onPress={uploads.canAdd ? () => void addPhotos() : undefined}
-          />
-        </View>
-        <PhotoGrid
-          testID="stage.photos.grid"
-          photos={photos}
-          pending={pending}
-          onRemove={uploads.remove}
-          onReorder={uploads.reorder}
-        />
+        <PhotoAdder uploads={uploads} testID="stage.photos" />
       </ScrollView>
     </StageFrame>
   );
@@ -76,5 +55,4 @@ const styles = StyleSheet.create({
   hint: { color: CommonColors.midGrey, marginBottom: 16 },
   scroll: { flex: 1 },
   content: { paddingBottom: 16 },
-  add: { height: 120, marginBottom: 8 },
 });

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showMessageSheet } from '@/ad/controls/showMessageSheet';
-import { ToolkitIcon } from '@/ad/controls/ToolkitIcon';
-import { showPhotoSourceSheet } from '@/ad/photos/showPhotoSourceSheet';
-import { carStatsProvider, ScanResult, SearchResult } from '@/ad/providers/carStats.state';
+import { showMessageSheet } from '@/seller/controls/showMessageSheet';
+import { ToolkitIcon } from '@/seller/controls/ToolkitIcon';
+import { showPhotoSourceSheet } from '@/seller/photos/showPhotoSourceSheet';
+import { carStatsProvider, ScanResult, SearchResult } from '@/ad/carStats.state';
 import { useWizard } from '@/ad/wizardContext';
 import { debug } from '@/core/log';
 import {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomYearPicker, initialYearIndex } from '@/ad/controls/CustomYearPicker';
-import { ListErrorLine } from '@/ad/controls/ListErrorLine';
-import { yearsItemsProvider } from '@/ad/providers/reference.state';
+import { CustomYearPicker, initialYearIndex } from '@/seller/controls/CustomYearPicker';
+import { ListErrorLine } from '@/seller/controls/ListErrorLine';
+import { yearsItemsProvider } from '@/seller/providers/reference.state';
 import { useWizard, type StageProps } from '@/ad/wizardContext';
 import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { CommonColors } from '@/shell/theme/colors';

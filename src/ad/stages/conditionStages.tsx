@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWizard, type StageProps } from '@/ad/wizardContext';
-import { yesNoToBool } from '@/core/format';
+import { boolToYesNo, yesNoToBool } from '@/core/format';
 import { debug } from '@/core/log';
 import { CustomSegmentedControl } from '@/shell/controls/CustomSegmentedControl';
 import { CustomSwitch } from '@/shell/controls/CustomSwitch';
@@ -85,7 +85,7 @@ export function DescriptionStage({ index }: StageProps) {
           accessibilityLabel="Требует ремонт или не на ходу"
           onChange={(on) => {
             setNeedRepair(on);
-            progress.updateForm((f) => (f.broken = on ? 'Да' : 'Нет'));
+            progress.updateForm((f) => (f.broken = boolToYesNo(on)));
           }}
         />
         <Text style={[descriptionTextStyle, !needRepair && styles.off]}>Требует ремонт или не на ходу</Text>

@@ -1,9 +1,10 @@
 // Contacts and the place of inspection.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CitySearchList } from '@/ad/controls/CitySearchList';
+import { useCitySuggestions } from '@/seller/citySearch';
+import { CitySearchList } from '@/seller/controls/CitySearchList';
 import { useWizard, type StageProps } from '@/ad/wizardContext';
 import { debug } from '@/core/log';
 import { userProvider } from '@/session/user.state';
@@ -69,32 +70,21 @@ export function ContactsStage({ index }: StageProps) {
   );
 }
 
-export const CITY_DEBOUNCE_MS = 500;
-
 export function CheckPlaceStage({ index }: StageProps) {
   const { progress } = useWizard();
   const form = useStageForm();
   const [city, setCity] = useState(form.city ?? '');
-  const [listShown, setListShown] = useState(false);
   const [cityChosen, setCityChosen] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const suggestions = useCitySuggestions(city);
 
   const onSearch = (text: string) => {
     setCity(text);
     setCityChosen(false);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setListShown(true), CITY_DEBOUNCE_MS);
+    suggestions.typed();
   };
   const onSelect = (name: string) => {
-    if (timer.current) clearTimeout(timer.current);
+    suggestions.chosen();
     setCity(name);
-    setListShown(false);
     setCityChosen(true);
   };
 
@@ -119,7 +109,7 @@ export function CheckPlaceStage({ index }: StageProps) {
         hint="Город"
         autoCapitalize="words"
       />
-      {listShown && city.trim() !== '' ? (
+      {suggestions.shown ? (
         <View style={styles.list}>
           <CitySearchList testID="stage.place.cities" query={city} onSelect={onSelect} />
         </View>

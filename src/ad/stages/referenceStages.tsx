@@ -6,9 +6,9 @@ import {
   generationsItemsProvider,
   modelsItemsProvider,
   modificationsItemsProvider,
-} from '@/ad/providers/reference.state';
-import { getOwnerPropsProvider, getPTSPropsProvider } from '@/ad/providers/choices.state';
-import { SelectableButton } from '@/ad/controls/SelectableButton';
+} from '@/seller/providers/reference.state';
+import { getOwnerPropsProvider, getPTSPropsProvider } from '@/seller/providers/choices.state';
+import { SelectableButton } from '@/seller/controls/SelectableButton';
 import type { StageProps } from '@/ad/wizardContext';
 import { StyleSheet, View } from 'react-native';
 

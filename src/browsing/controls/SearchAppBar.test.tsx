@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SEARCH_DEBOUNCE_MS, SearchAppBar } from '@/browsing/controls/SearchAppBar';
-import { setSearchOpener } from '@/browsing/controls/searchOpener';
+import { router } from 'expo-router';
 
 const input = () => screen.getByTestId('search.field.input');
 
@@ -9,7 +9,6 @@ describe('SearchAppBar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
-    setSearchOpener(null);
   });
 
   it('calls the change callback once, 500 ms after the last of quick edits, with all of them', () => {
@@ -65,24 +64,12 @@ describe('SearchAppBar', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('read-only without a tap callback opens the search screen and takes the text it closes with', async () => {
-    const opener = jest.fn().mockResolvedValue('Toyota');
-    setSearchOpener(opener);
-    render(<SearchAppBar readOnly />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('search.field'));
-    });
-    expect(opener).toHaveBeenCalledTimes(1);
-    expect(input().props.value).toBe('Toyota');
-    expect(screen.getByLabelText('Очистить')).toBeTruthy();
-  });
-
-  it('keeps the text when the search screen closes without one', async () => {
-    setSearchOpener(jest.fn().mockResolvedValue(undefined));
+  it('read-only without a tap callback opens the search screen and keeps its own text', () => {
+    const push = jest.spyOn(router, 'push').mockImplementation(() => {});
     render(<SearchAppBar readOnly value="Audi" />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('search.field'));
-    });
+    fireEvent.press(screen.getByTestId('search.field'));
+    expect(push).toHaveBeenCalledWith('/search');
     expect(input().props.value).toBe('Audi');
+    push.mockRestore();
   });
 });

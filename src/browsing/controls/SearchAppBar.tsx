@@ -1,12 +1,13 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { router } from 'expo-router';
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { SearchTextField } from '@/browsing/controls/SearchTextField';
-import { openSearch } from '@/browsing/controls/searchOpener';
-import { debug } from '@/core/log';
 import { useTopInset } from '@/shell/controls/DefaultAppBar';
+import { useDebouncedCallback } from '@/shell/controls/useDebounced';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
+import { SearchRoute } from '@/shell/navigation/routes';
 import { AppBarColors, CommonColors } from '@/shell/theme/colors';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -38,25 +39,7 @@ export const SearchAppBar = forwardRef<TextInput, SearchAppBarProps>(function Se
   useImperativeHandle(ref, () => input.current as TextInput, []);
   const [own, setOwn] = useState('');
   const text = value ?? own;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const changed = useRef(onChanged);
-  useEffect(() => {
-    changed.current = onChanged;
-  }, [onChanged]);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const debounce = (next: string) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      changed.current?.(next);
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  const changed = useDebouncedCallback((next: string) => onChanged?.(next), SEARCH_DEBOUNCE_MS);
 
   const setText = (next: string) => {
     setOwn(next);
@@ -65,7 +48,7 @@ export const SearchAppBar = forwardRef<TextInput, SearchAppBarProps>(function Se
 
   const onEdit = (next: string) => {
     setText(next);
-    debounce(next);
+    changed.call(next);
   };
 
   const onPress = () => {
@@ -73,11 +56,7 @@ export const SearchAppBar = forwardRef<TextInput, SearchAppBarProps>(function Se
       onTap();
       return;
     }
-    openSearch()
-      .then((result) => {
-        if (typeof result === 'string') setText(result);
-      })
-      .catch((e: unknown) => debug('Search screen could not be opened: ', e));
+    router.push(SearchRoute.href);
   };
 
   const clearText = () => {

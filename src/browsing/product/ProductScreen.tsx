@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PRODUCT_NOT_FOUND_MESSAGE, ProductNotFoundException } from '@/api/ProductNotFoundException';
 import { useFirstAnswers } from '@/browsing/firstAnswers';
 import { debug } from '@/core/log';
-import { CommonAppBar } from '@/shell/controls/CommonAppBar';
+import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { Glyph } from '@/shell/icons/Glyph';
@@ -51,8 +51,9 @@ export function ProductPage({ productId }: { productId: string }) {
 
   return (
     <View testID="product" style={styles.page}>
-      <CommonAppBar
-        actions={
+      <DefaultAppBar
+        compact
+        trailing={
           <CustomIconButton
             testID="product.share"
             glyph={Glyph.share}

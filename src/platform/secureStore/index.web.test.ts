@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { createStore, get, set } from 'idb-keyval';
 
 import { captureLogs } from '@/core/log';
-import { createWebSecureStore } from '@/platform/secureStore/index.web';
+import { canSeal, createTabStore, createWebSecureStore } from '@/platform/secureStore/index.web';
 
 let dbCount = 0;
 const freshDbName = () => `secure-test-${++dbCount}`;
@@ -103,5 +103,24 @@ describe('web secure store', () => {
       'u',
       'y',
     ]);
+  });
+
+  it('on a page without WebCrypto (plain http from a LAN address) keeps values in the tab only', async () => {
+    expect(canSeal()).toBe(true);
+    const own = Object.getOwnPropertyDescriptor(globalThis.crypto, 'subtle');
+    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+    try {
+      expect(canSeal()).toBe(false);
+    } finally {
+      if (own) Object.defineProperty(globalThis.crypto, 'subtle', own);
+      else delete (globalThis.crypto as { subtle?: unknown }).subtle;
+    }
+    expect(canSeal()).toBe(true);
+    const tab = createTabStore();
+    await tab.setItem('token', TOKEN);
+    expect(await tab.getItem('token')).toBe(TOKEN);
+    expect(await createTabStore().getItem('token')).toBeNull();
+    await tab.deleteItem('token');
+    expect(await tab.getItem('token')).toBeNull();
   });
 });

@@ -106,4 +106,31 @@ export function createWebSecureStore(dbName = 'secure-store'): SecureStore {
   };
 }
 
-export const secureStore: SecureStore = createWebSecureStore();
+/**
+ * For a page that cannot seal (served over plain http from another machine, a LAN address: such a
+ * page gets no WebCrypto): the values live in this tab's memory only and are never written down in
+ * the clear. A sign-in works; a reload signs out.
+ */
+export function createTabStore(): SecureStore {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (name) => values.get(name) ?? null,
+    setItem: async (name, value) => void values.set(name, value),
+    deleteItem: async (name) => void values.delete(name),
+  };
+}
+
+/** Whether this page can seal values: WebCrypto (secure origins only) and IndexedDB. */
+export function canSeal(): boolean {
+  return !!globalThis.crypto?.subtle && typeof indexedDB !== 'undefined';
+}
+
+let chosen: SecureStore | undefined;
+// Chosen at the first use, in the browser: a page rendered on the server never reaches it.
+const current = () => (chosen ??= canSeal() ? createWebSecureStore() : createTabStore());
+
+export const secureStore: SecureStore = {
+  getItem: (name) => current().getItem(name),
+  setItem: (name, value) => current().setItem(name, value),
+  deleteItem: (name) => current().deleteItem(name),
+};

@@ -35,19 +35,25 @@ export type DefaultAppBarProps = {
   /** Default: the back button; pass null for none. */
   leading?: ReactNode;
   middle?: ReactNode;
+  /** Laid out in a row. */
   trailing?: ReactNode;
+  /** Icons close to the edges (a bar without a title: the back button and actions). */
+  compact?: boolean;
   testID?: string;
 };
 
-/** White bar, 56 high inside the safe area, leading / middle / trailing spread across. */
-export function DefaultAppBar({ leading, middle, trailing, testID = 'appBar' }: DefaultAppBarProps) {
+/**
+ * White bar, 56 high inside the safe area, leading / middle / trailing spread across. The back button
+ * is there from the first frame, also for a page opened by its address (it then leads home).
+ */
+export function DefaultAppBar({ leading, middle, trailing, compact = false, testID = 'appBar' }: DefaultAppBarProps) {
   const top = useTopInset();
   return (
     <View testID={testID} style={[styles.outer, { paddingTop: top }]}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, compact && styles.compact]}>
         <View>{leading === undefined ? <BackButton /> : leading}</View>
         <View style={styles.middle}>{middle ?? null}</View>
-        <View>{trailing ?? null}</View>
+        <View style={styles.trailing}>{trailing ?? null}</View>
       </View>
     </View>
   );
@@ -62,5 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  compact: { paddingHorizontal: 4 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -41,25 +41,15 @@ export function decodePathParam(value: string | string[] | undefined): string | 
 export const MainRoute = { href: '/' } as const;
 export const HomeRoute = { href: '/home' } as const;
 export const CatalogueRoute = { href: '/catalogue' } as const;
-export const FavoriteRoute = { href: '/favorite' } as const;
 export const ProfileRoute = { href: '/profile' } as const;
 export const AuthRoute = { href: '/profile/auth' } as const;
 export const ProfileSettingsRoute = { href: '/profile/settings' } as const;
 /** "myAdds", with a double d: links in the field use that spelling. */
 export const ProfileAdsRoute = { href: '/profile/myAdds' } as const;
 export const ProfileReportsRoute = { href: '/profile/myReports' } as const;
-export const MenuRoute = { href: '/menu' } as const;
 export const SearchRoute = { href: '/search' } as const;
 export const FilterRoute = { href: '/filter' } as const;
 export const AddAdsRoute = { href: '/add_ads' } as const;
-
-/** The root of each tab branch. */
-export const branchRootHref: Readonly<Record<TabBranch, Href>> = Object.freeze({
-  home: HomeRoute.href,
-  catalogue: CatalogueRoute.href,
-  favorite: FavoriteRoute.href,
-  profile: ProfileRoute.href,
-});
 
 export interface ProductRouteArgs {
   productId: string;

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hasDecimalValues } from '@/core/format';
 import { CustomTextField } from '@/shell/controls/CustomTextField';
+import { useDebouncedCallback } from '@/shell/controls/useDebounced';
 import { CommonColors } from '@/shell/theme/colors';
 
 export const RANGE_DEBOUNCE_MS = 1000;
@@ -66,11 +67,8 @@ export function MinMaxTextField({
   const [lowerText, setLowerText] = useState(() => shown(lower));
   const [upperText, setUpperText] = useState(() => shown(upper));
   const [error, setError] = useState<string | null>(null);
-  const timers = useRef<{ lower?: ReturnType<typeof setTimeout>; upper?: ReturnType<typeof setTimeout> }>({});
-  const callbacks = useRef({ onLowerChanged, onUpperChanged });
-  useEffect(() => {
-    callbacks.current = { onLowerChanged, onUpperChanged };
-  });
+  const lowerChanged = useDebouncedCallback(onLowerChanged, RANGE_DEBOUNCE_MS);
+  const upperChanged = useDebouncedCallback(onUpperChanged, RANGE_DEBOUNCE_MS);
 
   // New values from outside (a stored bound, a reset) replace what the inputs show.
   const [given, setGiven] = useState({ lower, upper });
@@ -79,27 +77,19 @@ export function MinMaxTextField({
     if (given.upper !== upper) setUpperText(shown(upper));
     setGiven({ lower, upper });
   }
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      clearTimeout(pending.lower);
-      clearTimeout(pending.upper);
-    };
-  }, []);
 
   const changeLower = (text: string) => {
     setLowerText(text);
-    clearTimeout(timers.current.lower);
-    timers.current.lower = setTimeout(() => callbacks.current.onLowerChanged(text), RANGE_DEBOUNCE_MS);
+    lowerChanged.call(text);
   };
 
   const changeUpper = (text: string) => {
     setUpperText(text);
-    clearTimeout(timers.current.upper);
+    upperChanged.cancel();
     const message = validateUpper(text, lowerText, lowest, highest);
     setError(message);
     if (message) return;
-    timers.current.upper = setTimeout(() => callbacks.current.onUpperChanged(text), RANGE_DEBOUNCE_MS);
+    upperChanged.call(text);
   };
 
   return (

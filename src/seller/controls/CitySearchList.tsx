@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { searchCitesProvider } from '@/ad/providers/choices.state';
+import { searchCitesProvider } from '@/seller/providers/choices.state';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { descriptionTextStyle } from '@/shell/theme/textStyles';
 import { useContainer, useWatch } from '@/state/hooks';

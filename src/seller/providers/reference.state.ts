@@ -4,6 +4,8 @@
 // for once per key and kept for the run (ad editing reads the same providers).
 
 import { AdsRepository, type AdsDatasource } from '@/api/AdsRepository';
+import { requireAnswer } from '@/api/answer';
+import type { RawResponse } from '@/api/httpClient';
 import { locator } from '@/core/locator';
 import { dev } from '@/core/log';
 import { stringifyOrdered } from '@/core/orderedJson';
@@ -29,7 +31,25 @@ export function logBody(prefix: string, body: unknown): void {
   dev(prefix, typeof body === 'string' ? body : stringifyOrdered(body));
 }
 
-const COMPONENT = ['result', 'answer_component'] as const;
+const COMPONENT = ['answer_component'] as const;
+
+/**
+ * Waits for a reference answer, logs its body and reads its "result"; a failed or broken answer
+ * rejects with an `AnswerError`, the error state of the list that asked.
+ */
+export function readReference<T>(
+  prefix: string,
+  request: Promise<RawResponse>,
+  read: (result: unknown) => T,
+): Promise<T> {
+  return requireAnswer(
+    request.then((response) => {
+      logBody(prefix, response.data);
+      return response;
+    }),
+    read,
+  );
+}
 
 /** A list asked for once and kept; `retry` asks again after a failure. */
 abstract class KeptList<T> extends AsyncNotifier<T> {
@@ -69,9 +89,9 @@ export class MarksItems extends KeptList<Mark[]> {
   }
 
   async loadMarks(): Promise<Mark[]> {
-    const response = await ads().getAllMarks();
-    logBody('Marks: ', response.data);
-    return readItems(payloadAt(response.data, ['result', 'ITEMS']), Mark.fromJson, 'makes');
+    return readReference('Marks: ', ads().getAllMarks(), (result) =>
+      readItems(payloadAt(result, ['ITEMS']), Mark.fromJson, 'makes'),
+    );
   }
 }
 
@@ -85,9 +105,9 @@ export class ModelsItems extends KeyedList<CarModel[]> {
   }
 
   async loadModels(key: string): Promise<CarModel[]> {
-    const response = await ads().getCarModel(key);
-    logBody('Models: ', response.data);
-    return readItems(payloadAt(response.data, COMPONENT), CarModel.fromJson, 'models');
+    return readReference('Models: ', ads().getCarModel(key), (result) =>
+      readItems(payloadAt(result, COMPONENT), CarModel.fromJson, 'models'),
+    );
   }
 }
 
@@ -101,9 +121,9 @@ export class GenerationsItems extends KeyedList<Generation[]> {
   }
 
   async loadGenerations(key: string): Promise<Generation[]> {
-    const response = await ads().getCarGeneration(key);
-    logBody('Generations: ', response.data);
-    return readItems(payloadAt(response.data, COMPONENT), Generation.fromJson, 'generations');
+    return readReference('Generations: ', ads().getCarGeneration(key), (result) =>
+      readItems(payloadAt(result, COMPONENT), Generation.fromJson, 'generations'),
+    );
   }
 }
 
@@ -122,9 +142,9 @@ export class YearsItems extends KeyedList<string[]> {
   }
 
   async loadYears(key: string): Promise<string[]> {
-    const response = await ads().getGenerationYears(key);
-    logBody('Years: ', response.data);
-    const years = readItems(payloadAt(response.data, COMPONENT), yearText, 'years');
+    const years = await readReference('Years: ', ads().getGenerationYears(key), (result) =>
+      readItems(payloadAt(result, COMPONENT), yearText, 'years'),
+    );
     // The year stage always has something to offer.
     return years.length > 0 ? years : [currentYearText()];
   }
@@ -140,9 +160,9 @@ export class ConfigurationsItems extends KeyedList<Configuration[]> {
   }
 
   async loadConfigurations(key: string): Promise<Configuration[]> {
-    const response = await ads().getCarConfiguration(key);
-    logBody('Configurations: ', response.data);
-    return readItems(payloadAt(response.data, COMPONENT), Configuration.fromJson, 'configurations');
+    return readReference('Configurations: ', ads().getCarConfiguration(key), (result) =>
+      readItems(payloadAt(result, COMPONENT), Configuration.fromJson, 'configurations'),
+    );
   }
 }
 
@@ -156,9 +176,9 @@ export class ModificationsItems extends KeyedList<Modification[]> {
   }
 
   async loadModifications(key: string): Promise<Modification[]> {
-    const response = await ads().getCarModification(key);
-    logBody('Modifications: ', response.data);
-    return readItems(payloadAt(response.data, COMPONENT), Modification.fromJson, 'modifications');
+    return readReference('Modifications: ', ads().getCarModification(key), (result) =>
+      readItems(payloadAt(result, COMPONENT), Modification.fromJson, 'modifications'),
+    );
   }
 }
 
@@ -173,12 +193,13 @@ export class CarOptionsItems extends KeyedList<AdOptions> {
   }
 
   async loadCarOptions(key: string): Promise<AdOptions> {
-    const response = await ads().getCarOptions(key);
-    logBody('Options: ', response.data);
-    const groups: AdOptions = new Map();
-    for (const [name, list] of readEntries(payloadAt(response.data, COMPONENT), 'equipment')) {
-      groups.set(name, Object.freeze(readItems(list, CarOption.fromJson, `equipment "${name}"`)));
-    }
+    const groups = await readReference('Options: ', ads().getCarOptions(key), (result) => {
+      const read: AdOptions = new Map();
+      for (const [name, list] of readEntries(payloadAt(result, COMPONENT), 'equipment')) {
+        read.set(name, Object.freeze(readItems(list, CarOption.fromJson, `equipment "${name}"`)));
+      }
+      return read;
+    });
     this.state = AsyncValue.data(groups);
     return groups;
   }
@@ -190,9 +211,7 @@ export class ColorsItems extends KeptList<ColorModel[]> {
   }
 
   private async _loadColors(): Promise<ColorModel[]> {
-    const response = await ads().getColors();
-    logBody('Colors: ', response.data);
-    return readItems(payloadAt(response.data, ['result']), ColorModel.fromJson, 'colours');
+    return readReference('Colors: ', ads().getColors(), (result) => readItems(result, ColorModel.fromJson, 'colours'));
   }
 }
 

@@ -1,11 +1,11 @@
 // Server-defined choice lists (owner counts, vehicle-passport kinds) and the city search.
 
+import { orderedEntries } from '@/core/orderedJson';
 import { PropModel } from '@/models/product/PropModel';
 import { fail, isJsonObject } from '@/models/record/jsonValue';
-import { orderedEntries } from '@/core/orderedJson';
 import { futureFamily, futureProvider, type Ref } from '@/state/container';
 
-import { ads, logBody } from './reference.state';
+import { ads, readReference } from './reference.state';
 
 /** Server list ids. */
 export const OWNERS_PROP_ID = '488';
@@ -19,13 +19,14 @@ function choiceText(value: unknown): string {
 }
 
 async function loadProps(ref: Ref, id: string): Promise<PropModel[]> {
-  const response = await ads().getProp(id);
-  logBody(`Prop ${id}: `, response.data);
-  const result = isJsonObject(response.data) ? response.data.result : undefined;
-  // Anything but an object is no list; it is asked again the next time a stage shows it.
-  if (!isJsonObject(result)) return [];
-  const list = orderedEntries(result).map(([key, name]) => new PropModel({ key, name: choiceText(name), active: 0 }));
-  ref.keepAlive();
+  const list = await readReference(`Prop ${id}: `, ads().getProp(id), (result) => {
+    // An empty list comes as [] (the server's empty map); anything else but an object is a broken answer.
+    if (Array.isArray(result) && result.length === 0) return [];
+    if (!isJsonObject(result)) fail(`prop ${id} "result"`, 'an object', result);
+    return orderedEntries(result).map(([key, name]) => new PropModel({ key, name: choiceText(name), active: 0 }));
+  });
+  // Only a list with choices is kept; an empty or failed one is asked again the next time a stage shows it.
+  if (list.length > 0) ref.keepAlive();
   return list;
 }
 
@@ -42,10 +43,10 @@ export const getPTSPropsProvider = futureProvider((ref) => loadProps(ref, PTS_PR
 /** City names for the text typed so far; each query is its own state, dropped when unwatched. */
 export const searchCitesProvider = futureFamily(
   async (_ref: Ref, query: string): Promise<string[]> => {
-    const response = await ads().searchCity(query);
-    logBody('Cities: ', response.data);
-    const result = isJsonObject(response.data) ? response.data.result : undefined;
-    return Array.isArray(result) ? result.map(choiceText) : [];
+    return readReference('Cities: ', ads().searchCity(query), (result) => {
+      if (!Array.isArray(result)) fail('cities "result"', 'a list', result);
+      return result.map(choiceText);
+    });
   },
   { name: 'searchCitesProvider' },
 );

@@ -1,13 +1,13 @@
 // The plate/VIN lookup and the registration-certificate scan of the wizard's first stage.
 
+import { requireAnswer } from '@/api/answer';
 import { debug } from '@/core/log';
 import { objectFromEntries, orderedEntries, stringifyOrdered } from '@/core/orderedJson';
 import { AdForm } from '@/models/forms/AdForm';
 import { fail, isJsonObject, ownValue } from '@/models/record/jsonValue';
+import { ads, logBody } from '@/seller/providers/reference.state';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
-
-import { ads, logBody } from './reference.state';
 
 /** Outcome of a lookup. */
 export class SearchResult {
@@ -97,10 +97,15 @@ export class CarStats extends AsyncNotifier<SearchResult> {
     this.state = AsyncValue.loading();
     let outcome: SearchResult;
     try {
-      const response = await ads().getCar(text);
-      logBody('Search result: ', response.data);
-      this.searchData = new Map();
-      outcome = this._lookupOutcome(response.data);
+      outcome = await requireAnswer(
+        ads().getCar(text),
+        (result, body) => {
+          logBody('Search result: ', body);
+          this.searchData = new Map();
+          return this._lookupOutcome(result);
+        },
+        { falsyResult: 'read' },
+      );
     } catch (error) {
       this.state = AsyncValue.data(SearchResult.nothing);
       throw error;
@@ -109,10 +114,10 @@ export class CarStats extends AsyncNotifier<SearchResult> {
     return outcome;
   }
 
-  private _lookupOutcome(body: unknown): SearchResult {
-    if (!isJsonObject(body) || body.result == null) return SearchResult.nothing;
-    if (!isJsonObject(body.result)) fail('lookup "result"', 'an object', body.result);
-    const answer = ownValue(body.result, 'answer_component');
+  private _lookupOutcome(result: unknown): SearchResult {
+    if (result == null) return SearchResult.nothing;
+    if (!isJsonObject(result)) fail('lookup "result"', 'an object', result);
+    const answer = ownValue(result, 'answer_component');
     if (answer == null) return SearchResult.nothing;
     if (!isJsonObject(answer)) fail('lookup "answer_component"', 'an object', answer);
     switch (errorCode(answer)) {
@@ -131,9 +136,14 @@ export class CarStats extends AsyncNotifier<SearchResult> {
   /** Sends a photo of the registration certificate to be read; the lookup is a separate step. */
   async scanImage(path: string): Promise<ScanResult> {
     this.reset();
-    const response = await ads().uploadCTC(path);
-    logBody('Scan result: ', response.data);
-    const result = isJsonObject(response.data) ? response.data.result : undefined;
+    const result = await requireAnswer(
+      ads().uploadCTC(path),
+      (result, body) => {
+        logBody('Scan result: ', body);
+        return result;
+      },
+      { falsyResult: 'read' },
+    );
     this.scanData = new Map();
     if (!isJsonObject(result)) return ScanResult.nothing;
     switch (errorCode(result)) {

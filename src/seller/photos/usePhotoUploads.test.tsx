@@ -79,6 +79,44 @@ describe('usePhotoUploads', () => {
     expect(snacks()).toEqual(said);
   });
 
+  it.each([
+    ['camera', false],
+    ['gallery', true],
+  ] as const)('asks the %s for several pictures: %p', async (source, multiple) => {
+    jest
+      .mocked(pickImages)
+      .mockClear()
+      .mockResolvedValueOnce({ images: picked('a'), refused: 0 });
+    const { result } = renderHook(() => usePhotoUploads([]));
+    await act(() => result.current.addFrom(source));
+    expect(jest.mocked(pickImages).mock.calls).toEqual([[source, { multiple }]]);
+  });
+
+  it('stops a batch when the stage leaves the screen: the upload on its way is dropped, the rest never sent', async () => {
+    let finish!: () => void;
+    uploadSpy.mockImplementationOnce(
+      (uri: string) =>
+        new Promise((resolve) => {
+          finish = () => resolve(new ImageUpload(ImageUploadStatus.uploaded, `/upload/${uri.slice(5)}.png`));
+        }),
+    );
+    jest.mocked(pickImages).mockResolvedValueOnce({ images: picked('a', 'b', 'c'), refused: 0 });
+    const hook = renderHook(() => usePhotoUploads([]));
+    let batch!: Promise<void>;
+    act(() => {
+      batch = hook.result.current.addFrom('gallery');
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(uploadSpy).toHaveBeenCalledTimes(1);
+    hook.unmount();
+    finish();
+    await batch;
+    expect(uploadSpy).toHaveBeenCalledTimes(1);
+    expect(snacks()).toEqual([]);
+  });
+
   it('"Сброс" empties the grid; a file still uploading is added afterwards', async () => {
     let finish!: () => void;
     uploadSpy.mockImplementationOnce(
