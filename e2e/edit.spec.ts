@@ -123,7 +123,7 @@ test('edit an ad: price, mileage, description and photo order go out on a confir
 
 /** A choice of a picker's list other than the one now chosen. */
 const otherThan = (list: ReturnType<Page['getByTestId']>, current: string) =>
-  list.getByRole('button').filter({ hasNotText: current }).first();
+  list.getByRole('radio').filter({ hasNotText: current }).first();
 
 test('edit an ad: the pickers write into the form; another body clears the modification', async ({ page, standIn }) => {
   await openEdit(page, '9002', 'На модерации');
@@ -149,7 +149,7 @@ test('edit an ad: the pickers write into the form; another body clears the modif
   expect(initialModification).not.toBe('');
   await page.getByTestId('editAd.configuration').click();
   const bodies = page.getByTestId('editAd.configuration.picker.list');
-  await expect(bodies.getByRole('button').first()).toBeVisible();
+  await expect(bodies.getByRole('radio').first()).toBeVisible();
   await shot(page, 'sheet-configuration');
   const body = (await page.getByTestId('editAd.configuration.value').textContent()) ?? '';
   await bodies.getByRole('button', { name: body, exact: true }).click();
@@ -164,9 +164,9 @@ test('edit an ad: the pickers write into the form; another body clears the modif
 
   await page.getByTestId('editAd.modification').click();
   const mods = page.getByTestId('editAd.modification.picker.list');
-  await expect(mods.getByRole('button').first()).toBeVisible();
+  await expect(mods.getByRole('radio').first()).toBeVisible();
   await shot(page, 'sheet-modification');
-  await mods.getByRole('button').first().click();
+  await mods.getByRole('radio').first().click();
   await expect(modification).not.toHaveText('');
 
   await page.getByTestId('editAd.equipment.edit').click();
@@ -184,14 +184,14 @@ test('edit an ad: the pickers write into the form; another body clears the modif
   else await expect(chips).toContainText(firstName);
 
   await page.getByTestId('editAd.pts').click();
-  await expect(page.getByTestId('editAd.pts.picker.list').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('editAd.pts.picker.list').getByRole('radio').first()).toBeVisible();
   await shot(page, 'sheet-pts');
   const pts = page.getByTestId('editAd.pts.value');
   const ptsBefore = (await pts.textContent()) ?? '';
   await otherThan(page.getByTestId('editAd.pts.picker.list'), ptsBefore).click();
   await expect(pts).not.toHaveText(ptsBefore);
   await page.getByTestId('editAd.owners').click();
-  await expect(page.getByTestId('editAd.owners.picker.list').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('editAd.owners.picker.list').getByRole('radio').first()).toBeVisible();
   await shot(page, 'sheet-owners');
   const owners = page.getByTestId('editAd.owners.value');
   const ownersBefore = (await owners.textContent()) ?? '';

@@ -32,7 +32,7 @@ test.describe('a car found by its plate or VIN', () => {
     }
     await expect(page.getByTestId('stage.mark.chosen')).toHaveText('Выбрано Лада');
     // The chosen make comes first in the list.
-    await expect(page.getByTestId('stage.mark.list').getByRole('button').first()).toHaveText('Лада');
+    await expect(page.getByTestId('stage.mark.list').getByRole('radio').first()).toHaveText('Лада');
     // The header moves on when the stage has slid into place; a tap while it slides is not taken.
     await page.getByTestId('wizard.back').click();
     await expectStage(page, 1);

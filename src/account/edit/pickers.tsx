@@ -86,7 +86,7 @@ function YearPickerBody({
 export function showYearPicker(generationId: string, year: string | null): Promise<string | undefined> {
   return CustomBottomSheet.show<string>(
     (close) => <YearPickerBody generationId={generationId} year={year} onSelected={(y) => close(y)} />,
-    { scrollable: false, height: YEAR_SHEET_HEIGHT, testID: 'editAd.year.sheet' },
+    { scrollable: false, height: YEAR_SHEET_HEIGHT, testID: 'editAd.year.sheet', label: 'Год выпуска' },
   );
 }
 
@@ -171,7 +171,7 @@ export function showConfigurationPicker(
 ): Promise<Configuration | undefined> {
   return CustomBottomSheet.show<Configuration>(
     (close) => <ConfigurationChoice generationId={generationId} selectedId={selectedId} close={close} />,
-    { scrollable: false, height: '50%', testID: 'editAd.configuration.sheet' },
+    { scrollable: false, height: '50%', testID: 'editAd.configuration.sheet', label: 'Кузов' },
   );
 }
 
@@ -208,7 +208,7 @@ export function showModificationPicker(
 ): Promise<Modification | undefined> {
   return CustomBottomSheet.show<Modification>(
     (close) => <ModificationChoice configurationId={configurationId} selectedId={selectedId} close={close} />,
-    { scrollable: false, height: '66%', testID: 'editAd.modification.sheet' },
+    { scrollable: false, height: '66%', testID: 'editAd.modification.sheet', label: 'Модификация' },
   );
 }
 
@@ -242,7 +242,12 @@ function PropChoice({
 export function showPropPicker(kind: 'pts' | 'owners', selectedKey: string | null): Promise<PropModel | undefined> {
   return CustomBottomSheet.show<PropModel>(
     (close) => <PropChoice kind={kind} selectedKey={selectedKey} close={close} />,
-    { scrollable: false, height: '50%', testID: `editAd.${kind}.sheet` },
+    {
+      scrollable: false,
+      height: '50%',
+      testID: `editAd.${kind}.sheet`,
+      label: kind === 'pts' ? 'ПТС' : 'Число владельцев',
+    },
   );
 }
 
@@ -282,7 +287,7 @@ function EquipmentChoice({
 export function showEquipmentPicker(modificationId: string, options: AdOptions): Promise<AdOptions | undefined> {
   return CustomBottomSheet.show<AdOptions>(
     (close) => <EquipmentChoice modificationId={modificationId} options={options} close={close} />,
-    { scrollable: false, height: '100%', testID: 'editAd.equipment.sheet' },
+    { scrollable: false, height: '100%', testID: 'editAd.equipment.sheet', label: 'Комплектация' },
   );
 }
 
