@@ -14,7 +14,7 @@ import {
   modificationsItemsProvider,
   yearsItemsProvider,
 } from '@/seller/providers/reference.state';
-import { EquipmentList, tickedOptions, useEquipmentChoice } from '@/seller/equipment';
+import { EquipmentList, useEquipmentChoice } from '@/seller/equipment';
 import type { AdOptions } from '@/models/forms/AdForm';
 import type { PropModel } from '@/models/product/PropModel';
 import type { Configuration } from '@/models/vehicle/Configuration';
@@ -273,7 +273,8 @@ function EquipmentChoice({
         <CustomButton
           testID="editAd.equipment.picker.choose"
           label="Выбрать"
-          onPress={shown ? () => close(tickedOptions(shown)) : undefined}
+          // Unticked options are kept (active 0, never sent), so a default the user unticked stays so.
+          onPress={shown ? () => close(shown) : undefined}
         />
       </View>
     </View>

@@ -48,8 +48,8 @@ describe('description', () => {
   it('puts its defaults into the form once shown: not broken, left-hand drive, sent as 472', () => {
     stage = renderStage(<DescriptionStage index={12} />, { stage: 12 });
     expect([stage.progress.form.broken, stage.progress.form.steeringWheel]).toEqual(['Нет', 'Левый руль']);
-    expect(wheel(0)).toHaveProp('accessibilityState', { checked: true });
-    expect(wheel(1)).toHaveProp('accessibilityState', { checked: false });
+    expect(wheel(0)).toHaveProp('accessibilityState', { selected: true });
+    expect(wheel(1)).toHaveProp('accessibilityState', { selected: false });
     expect(screen.getByTestId('stage.description.repair')).toHaveProp('accessibilityState', { checked: false });
     expect(stage.progress.form.toMapCreate().get('PROPERTY_STEERING_WHEEL')).toBe('472');
   });
@@ -60,7 +60,7 @@ describe('description', () => {
       form: { broken: 'Да', steeringWheel: 'Правый руль' },
     });
     expect([stage.progress.form.broken, stage.progress.form.steeringWheel]).toEqual(['Да', 'Правый руль']);
-    expect(wheel(1)).toHaveProp('accessibilityState', { checked: true });
+    expect(wheel(1)).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('stage.description.repair')).toHaveProp('accessibilityState', { checked: true });
   });
 
