@@ -74,7 +74,9 @@ export function CheckPlaceStage({ index }: StageProps) {
   const { progress } = useWizard();
   const form = useStageForm();
   const [city, setCity] = useState(form.city ?? '');
-  const [cityChosen, setCityChosen] = useState(false);
+  // Only a city taken from the list reaches the form: one there was chosen before (a publish that
+  // failed, a step back) and stays chosen until the text is changed.
+  const [cityChosen, setCityChosen] = useState(() => !!form.city?.trim());
   const suggestions = useCitySuggestions(city);
 
   const onSearch = (text: string) => {
@@ -111,7 +113,7 @@ export function CheckPlaceStage({ index }: StageProps) {
       />
       {suggestions.shown ? (
         <View style={styles.list}>
-          <CitySearchList testID="stage.place.cities" query={city} onSelect={onSelect} />
+          <CitySearchList testID="stage.place.cities" query={suggestions.query} onSelect={onSelect} />
         </View>
       ) : null}
     </StageFrame>

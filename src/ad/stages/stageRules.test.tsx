@@ -13,7 +13,7 @@ import { UserStorage } from '@/session/UserStorage';
 
 import { DescriptionStage, isValidPrice, MileageStage, PriceStage } from './conditionStages';
 import { PhotoStage } from './PhotoStage';
-import { ContactsStage } from './placeStages';
+import { CheckPlaceStage, ContactsStage } from './placeStages';
 
 type Stage = ReturnType<typeof renderStage>;
 let stage: Stage | null = null;
@@ -159,9 +159,25 @@ describe('photos', () => {
     expect([stage.progress.form.photos, stage.progress.currentStage]).toEqual([['/upload/a.png', '/upload/b.png'], 15]);
   });
 
-  it('"Сброс" empties the grid and takes "Далее" away', () => {
+  it('"Сброс" empties the grid and the form, and takes "Далее" away', () => {
     stage = renderStage(<PhotoStage index={14} />, { stage: 14, form: { photos: ['/upload/a.png'] } });
     fireEvent.press(screen.getByTestId('stage.photos.reset'));
     expect(screen.getByTestId('stage.photos.next')).toBeDisabled();
+    // Shown again (a step back and forth), the stage starts from the form.
+    expect(stage.progress.form.photos).toEqual([]);
+  });
+});
+
+describe('place', () => {
+  it('keeps a city chosen before as chosen; typing in the field asks for a choice again', () => {
+    stage = renderStage(<CheckPlaceStage index={16} />, { stage: 16, form: { city: 'Казань' } });
+    expect(screen.getByTestId('stage.place.city.input').props.value).toBe('Казань');
+    expect(screen.getByTestId('stage.place.next')).toBeEnabled();
+    fireEvent.changeText(screen.getByTestId('stage.place.city.input'), 'Казан');
+    expect(screen.getByTestId('stage.place.next')).toBeDisabled();
+    stage.dispose();
+
+    stage = renderStage(<CheckPlaceStage index={16} />, { stage: 16 });
+    expect(screen.getByTestId('stage.place.next')).toBeDisabled();
   });
 });
