@@ -316,7 +316,9 @@ test("edit an ad: an id that is not one of the user's ads shows that there is no
   }
   await shot(page, 'edit-not-found');
   await page.getByTestId('editAd.close').click();
-  await expect(page).not.toHaveURL(/\/profile\/edit\//);
+  // Opened by its address: closing shows the user's ads, not the profile root with the id left over.
+  await expect(page).toHaveURL(/\/profile\/myAdds$/);
+  await expect(page.getByTestId('myAds.list')).toBeVisible();
 });
 
 test('edit an ad: a session that ends meanwhile signs out once and leaves the page', async ({
