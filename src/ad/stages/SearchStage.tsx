@@ -7,6 +7,7 @@ import { ToolkitIcon } from '@/seller/controls/ToolkitIcon';
 import { showPhotoSourceSheet } from '@/seller/photos/showPhotoSourceSheet';
 import { carStatsProvider, ScanResult, SearchResult } from '@/ad/carStats.state';
 import { useWizard } from '@/ad/wizardContext';
+import { failureOf, failureText } from '@/api/answer';
 import { debug } from '@/core/log';
 import {
   NO_PERMISSION_TEXT,
@@ -28,6 +29,14 @@ import { useNotifier, useWatch } from '@/state/hooks';
 
 export const LOOKUP_FAILED_TEXT = 'Не удалось выполнить поиск. Проверьте соединение и попробуйте ещё раз';
 export const SCAN_FAILED_TEXT = 'Не удалось отправить фотографию. Проверьте соединение и попробуйте ещё раз';
+export const ANSWER_UNREADABLE_TEXT = 'Сервер ответил непонятно. Попробуйте ещё раз позже';
+
+/** What a failed lookup or scan says: an answer that came but cannot be read is not a connection problem. */
+function failedText(error: unknown, connectionText: string): string {
+  const failure = failureOf(error);
+  return failure?.kind === 'unreadable' ? ANSWER_UNREADABLE_TEXT : failureText(failure, connectionText);
+}
+
 export const FORM_FAILED_TEXT = 'При заполнении объявления произошла ошибка, попробуйте ввести данные заного';
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
@@ -77,7 +86,7 @@ export function SearchStage() {
     } catch (e) {
       debug('Scan failed: ', e);
       setScanResult(ScanResult.nothing);
-      setFailure(SCAN_FAILED_TEXT);
+      setFailure(failedText(e, SCAN_FAILED_TEXT));
     }
   };
 
@@ -115,14 +124,15 @@ export function SearchStage() {
       await stats.loadCarStats(search);
     } catch (e) {
       debug('Lookup failed: ', e);
-      setFailure(LOOKUP_FAILED_TEXT);
+      setFailure(failedText(e, LOOKUP_FAILED_TEXT));
     }
   });
 
   const found = outcome === SearchResult.allGood;
   const mainShown =
     (found || outcome === SearchResult.nothing) &&
-    !(photoMode && (scanResult === ScanResult.badQuality || scanResult === ScanResult.scanInProgress));
+    // From a photo, only a certificate read well gives something to look up.
+    (!photoMode || found || scanResult === ScanResult.allGood);
 
   return (
     <View testID="stage.search" style={styles.page}>
@@ -169,7 +179,10 @@ export function SearchStage() {
               </Text>
             </View>
           ) : null}
-          {!searching && (outcome === SearchResult.incorrectInput || outcome === SearchResult.nothingToShow) ? (
+          {!searching &&
+          (outcome === SearchResult.incorrectInput ||
+            outcome === SearchResult.nothingToShow ||
+            outcome === SearchResult.registerDown) ? (
             <Text testID="stage.search.outcome" style={[descriptionTextStyle, styles.bold]}>
               {outcome.message}
             </Text>
