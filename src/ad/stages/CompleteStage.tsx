@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWizard } from '@/ad/wizardContext';
 import { showMessageSheet } from '@/seller/controls/showMessageSheet';
 import { announceMyAdsChanged } from '@/seller/myAdsChanged';
+import { refusalText } from '@/seller/savedAd';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
@@ -26,7 +27,9 @@ export function CompleteStage() {
       announceMyAdsChanged(container);
       await close();
     } else {
-      await showMessageSheet(AD_FAILED_TEXT, 'stage.complete.failed');
+      // A refusal names what the server would not take; anything else is the general failure.
+      const text = answer.kind === 'refused' ? refusalText(answer, AD_FAILED_TEXT) : AD_FAILED_TEXT;
+      await showMessageSheet(text, 'stage.complete.failed');
     }
   });
   return (
