@@ -13,6 +13,7 @@ import { CommonColors } from '@/shell/theme/colors';
 import { descriptionTextStyle, smallHintTextStyle } from '@/shell/theme/textStyles';
 
 import { NextButton, StageFrame, useStageForm } from './StageFrame';
+import { mileageError } from '@/seller/fieldChecks';
 
 export function MileageStage({ index }: StageProps) {
   const { progress } = useWizard();
@@ -26,7 +27,11 @@ export function MileageStage({ index }: StageProps) {
       footer={
         <NextButton
           testID="stage.mileage.next"
-          onPress={() => void progress.confirmStage(index, mileage, (f) => (f.mileage = mileage))}
+          onPress={
+            mileageError(mileage)
+              ? undefined
+              : () => void progress.confirmStage(index, mileage, (f) => (f.mileage = mileage.trim()))
+          }
         />
       }
     >
@@ -35,6 +40,7 @@ export function MileageStage({ index }: StageProps) {
         testID="stage.mileage.field"
         value={mileage}
         onChangeText={setMileage}
+        error={mileageError(mileage)}
         hint="км"
         keyboardType="number-pad"
       />

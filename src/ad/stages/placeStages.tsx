@@ -13,6 +13,7 @@ import { smallHintTextStyle } from '@/shell/theme/textStyles';
 import { useContainer } from '@/state/hooks';
 
 import { NextButton, StageFrame, useStageForm } from './StageFrame';
+import { emailError } from '@/seller/fieldChecks';
 
 export const EMAIL_HINT = 'ivanov@mail.ru';
 
@@ -29,7 +30,7 @@ export function ContactsStage({ index }: StageProps) {
     debug('Select ', email);
     void progress.confirmStage(index, `${phones.length} phone(s)`, (f) => {
       f.nameSeller = name;
-      f.emailSeller = email;
+      f.emailSeller = email.trim();
       // The ad always carries the account's phone when nobody gave another.
       const login = container.read(userProvider).value?.login;
       if (phones.length === 0 && login) phones.push(login);
@@ -41,7 +42,7 @@ export function ContactsStage({ index }: StageProps) {
     <StageFrame
       title="Контакты"
       testID="stage.contacts"
-      footer={<NextButton testID="stage.contacts.next" onPress={confirm} />}
+      footer={<NextButton testID="stage.contacts.next" onPress={emailError(email) ? undefined : confirm} />}
     >
       <View style={styles.row}>
         <View style={styles.column}>
@@ -60,6 +61,7 @@ export function ContactsStage({ index }: StageProps) {
             testID="stage.contacts.email"
             value={email}
             onChangeText={setEmail}
+            validator={emailError}
             hint={EMAIL_HINT}
             keyboardType="email-address"
             autoCapitalize="none"

@@ -13,6 +13,8 @@ import { UserStorage } from '@/session/UserStorage';
 
 import { DescriptionStage, isValidPrice, MileageStage, PriceStage } from './conditionStages';
 import { PhotoStage } from './PhotoStage';
+import { EMAIL_SHAPE_TEXT, MILEAGE_DIGITS_TEXT } from '@/seller/fieldChecks';
+
 import { CheckPlaceStage, ContactsStage } from './placeStages';
 
 type Stage = ReturnType<typeof renderStage>;
@@ -39,6 +41,13 @@ describe('mileage', () => {
     expect(stage.progress.form.mileage).toBeNull();
     await confirm('stage.mileage.next');
     expect([stage.progress.form.mileage, stage.progress.currentStage]).toEqual(['120500', 9]);
+  });
+
+  it.each(['120 500', '12,5 тыс'])('says at the field that %j is not digits only, and holds "Далее" back', (typed) => {
+    stage = renderStage(<MileageStage index={8} />, { stage: 8 });
+    fireEvent.changeText(screen.getByTestId('stage.mileage.field.input'), typed);
+    expect(screen.getByTestId('stage.mileage.field.error')).toHaveTextContent(MILEAGE_DIGITS_TEXT);
+    expect(screen.getByTestId('stage.mileage.next')).toBeDisabled();
   });
 });
 
@@ -120,6 +129,15 @@ describe('contacts', () => {
     s.container.read(userProvider.notifier).setUser(VmUser.fromJson({ ID: '7', LOGIN: login }), false);
     return s;
   }
+
+  it('holds "Далее" back while the e-mail is not of a plausible form, and says so at the field', () => {
+    stage = renderStage(<ContactsStage index={15} />, { stage: 15 });
+    fireEvent.changeText(screen.getByTestId('stage.contacts.email.input'), 'ivan@example');
+    expect(screen.getByTestId('stage.contacts.email.error')).toHaveTextContent(EMAIL_SHAPE_TEXT);
+    expect(screen.getByTestId('stage.contacts.next')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('stage.contacts.email.input'), 'ivan@example.ru');
+    expect(screen.getByTestId('stage.contacts.next')).toBeEnabled();
+  });
 
   it('writes the name and e-mail, and the account phone when the ad has none', async () => {
     stage = await signedIn('79991234567');
