@@ -35,6 +35,7 @@ export function CompleteStage() {
   return (
     <StageFrame
       testID="stage.complete"
+      scrolls
       footer={<NextButton testID="stage.complete.publish" label="Опубликовать" onPress={() => void publish()} />}
     >
       <View style={styles.center}>

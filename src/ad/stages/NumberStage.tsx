@@ -57,6 +57,7 @@ export function NumberStage({ index }: StageProps) {
     <StageFrame
       title="Госномер"
       testID="stage.number"
+      scrolls
       footer={
         <NextButton
           testID="stage.number.next"

@@ -23,6 +23,7 @@ export function MileageStage({ index }: StageProps) {
     <StageFrame
       title="Пробег"
       testID="stage.mileage"
+      scrolls
       style={styles.page}
       footer={
         <NextButton
@@ -76,6 +77,7 @@ export function DescriptionStage({ index }: StageProps) {
     <StageFrame
       title="Описание"
       testID="stage.description"
+      scrolls
       style={styles.page}
       footer={
         <NextButton
@@ -142,6 +144,7 @@ export function PriceStage({ index }: StageProps) {
     <StageFrame
       title="Цена"
       testID="stage.price"
+      scrolls
       style={styles.page}
       footer={
         <NextButton

@@ -42,6 +42,7 @@ export function ContactsStage({ index }: StageProps) {
     <StageFrame
       title="Контакты"
       testID="stage.contacts"
+      scrolls
       footer={<NextButton testID="stage.contacts.next" onPress={emailError(email) ? undefined : confirm} />}
     >
       <View style={styles.row}>
