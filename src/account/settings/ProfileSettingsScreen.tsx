@@ -27,6 +27,7 @@ import { showCallTimeSheet } from './CallTimeBottomSheet';
 import { showPhotoSourceSheet } from './PhotoSourceSheet';
 
 export const NAME_REQUIRED = 'Поле обязательно для заполнения';
+export const SAVED_TEXT = 'Изменения профиля сохранены';
 export const LOGIN_MASK = '+# ### ### ## ##';
 export const DELETE_ACCOUNT_QUESTION = 'Удалить аккаунт?';
 export const DELETE_ACCOUNT_TEXT = 'Данное дейсвтие приведёт к полному удалению данных аккаунта';
@@ -109,6 +110,7 @@ export function ProfileSettingsScreen() {
       .then(
         (outcome) => {
           if (!outcome.accepted) showSnack({ text: outcome.message ?? SAVE_FAILED_TEXT, kind: 'error' });
+          else showSnack({ text: SAVED_TEXT });
         },
         (e: unknown) => {
           debug('Saving the profile failed: ', e);
