@@ -83,6 +83,7 @@ export function SelectableList<T>({
           accessibilityRole="radio"
           accessibilityLabel={labelOf?.(item)}
           accessibilityState={{ checked: index === selectedIndex }}
+          aria-checked={index === selectedIndex}
           style={({ pressed }) => [
             styles.row,
             { paddingVertical: rowPadding, marginVertical: gap },

@@ -67,6 +67,7 @@ export function SelectableWrap<T>({
           accessibilityRole="radio"
           accessibilityLabel={labelOf?.(item)}
           accessibilityState={{ checked: index === selectedIndex }}
+          aria-checked={index === selectedIndex}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
         >
           {itemBuilder(item, index === selectedIndex)}
