@@ -152,7 +152,7 @@ test('edit an ad: the pickers write into the form; another body clears the modif
   await expect(bodies.getByRole('radio').first()).toBeVisible();
   await shot(page, 'sheet-configuration');
   const body = (await page.getByTestId('editAd.configuration.value').textContent()) ?? '';
-  await bodies.getByRole('button', { name: body, exact: true }).click();
+  await bodies.getByRole('radio', { name: body, exact: true }).click();
   await expect(modification).toHaveText(initialModification);
 
   // Another body clears it, and the equipment cannot be chosen until a modification is.
@@ -198,7 +198,7 @@ test('edit an ad: the pickers write into the form; another body clears the modif
   await otherThan(page.getByTestId('editAd.owners.picker.list'), ownersBefore).click();
   await expect(owners).not.toHaveText(ownersBefore);
 
-  await page.getByTestId('editAd.color.list').getByRole('button', { name: 'Красный' }).click();
+  await page.getByTestId('editAd.color.list').getByRole('radio', { name: 'Красный' }).click();
   await page.getByTestId('editAd.city.input').fill('Каз');
   await expect(page.getByTestId('editAd.cities.item').first()).toBeVisible();
   await page.getByTestId('editAd.cities').scrollIntoViewIfNeeded();

@@ -89,15 +89,14 @@ function entryOnTop(): unknown {
 /**
  * Puts one history entry (same address and router entry) over the page while something lies over
  * it, such as a sheet: the browser's back then removes that entry and calls `onBack` instead of
- * moving the page below. Entries nest; each knows its own by its number. `release` takes the entry
- * away when the thing closes by itself, before anything navigates.
+ * moving the page below. Entries nest; each knows its own by its number. `release` makes the entry a
+ * plain copy of the page's when the thing closes by itself (a later back then stays on the page once).
  */
 export function holdBackEntry(onBack: () => void): BackGuard {
   const id = nextEntry++;
   const state: unknown = window.history.state;
   window.history.pushState({ ...(typeof state === 'object' ? state : null), [ENTRY]: id }, '', window.location.href);
   let held = true;
-  let releasing: (() => void) | null = null;
   const drop = () => {
     held = false;
     window.removeEventListener('popstate', onPop);
@@ -105,31 +104,17 @@ export function holdBackEntry(onBack: () => void): BackGuard {
   function onPop() {
     if (entryOnTop() === id) return;
     drop();
-    const done = releasing;
-    releasing = null;
-    if (done) done();
-    else onBack();
+    onBack();
   }
   window.addEventListener('popstate', onPop);
+  const below: unknown = state;
   return {
-    release: () =>
-      new Promise<void>((resolve) => {
-        // Gone already, or a page was opened over it: leave the history as it is.
-        if (!held || entryOnTop() !== id) {
-          if (held) drop();
-          resolve();
-          return;
-        }
-        const timer = setTimeout(() => {
-          releasing = null;
-          drop();
-          resolve();
-        }, RELEASE_WAIT_MS);
-        releasing = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-        window.history.back();
-      }),
+    // Stepping back here would make the router react to the step (a wizard would take it for a step
+    // back): the entry is turned into a copy of the one below instead, and nothing navigates.
+    release: () => {
+      if (held && entryOnTop() === id) window.history.replaceState(below, '', window.location.href);
+      if (held) drop();
+      return Promise.resolve();
+    },
   };
 }
