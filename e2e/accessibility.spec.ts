@@ -27,11 +27,55 @@ async function seriousViolations(page: Page, known: readonly string[]): Promise<
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** How much taller the page's content is than the window: the most any scroll view can still scroll. */
+function hiddenHeight(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let most = 0;
+    for (const node of Array.from(document.querySelectorAll('*'))) {
+      const element = node as HTMLElement;
+      if (!/(auto|scroll)/.test(getComputedStyle(element).overflowY) || element.getClientRects().length === 0) continue;
+      most = Math.max(most, element.scrollHeight - element.clientHeight);
+    }
+    return most;
+  });
+}
+
+/**
+ * No serious violation on the whole page, not only its first screen: axe judges the contrast of what
+ * is drawn in the window, so the window is made as tall as the content for the scan.
+ */
 async function expectAccessible(page: Page, ready: Locator, known: readonly string[] = []): Promise<void> {
   await expect(ready).toBeVisible();
   // Let the first window of a list and the fonts settle: axe looks at what is drawn.
   await page.waitForLoadState('networkidle');
-  expect(await seriousViolations(page, known)).toEqual([]);
+  const window = page.viewportSize()!;
+  const hidden = await hiddenHeight(page);
+  if (hidden > 0) {
+    await page.setViewportSize({ width: window.width, height: Math.min(window.height + hidden, 8000) });
+    // A list that pages in more as it is scrolled keeps growing; what the taller window shows is enough.
+    await page.waitForLoadState('networkidle');
+  }
+  try {
+    expect(await seriousViolations(page, known)).toEqual([]);
+  } finally {
+    await page.setViewportSize(window);
+  }
+}
+
+/** Opens a sheet and checks it like a page: a named dialog, nothing serious inside or around it. */
+async function expectAccessibleSheet(
+  page: Page,
+  open: () => Promise<void>,
+  name: string | RegExp,
+  known: readonly string[] = [],
+) {
+  await open();
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  await expectAccessible(page, dialog, known);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
 }
 
 test('the html names its language', async ({ page }) => {
@@ -87,6 +131,15 @@ const SIGNED_OUT: {
     known: KNOWN.nameMismatch,
   },
   {
+    name: 'promotion',
+    open: async (page) => {
+      await openApp(page, '/');
+      await page.getByTestId('home.promotion.0').click();
+    },
+    ready: (page) => page.getByTestId('promotion.notice'),
+    known: KNOWN.nameMismatch,
+  },
+  {
     name: 'sign-in',
     open: (page) => openApp(page, '/profile/auth'),
     ready: (page) => page.getByTestId('auth.phone.input'),
@@ -101,7 +154,24 @@ for (const screen of SIGNED_OUT) {
   });
 }
 
-test('signed in: profile, my ads, settings and the first stage of the ad wizard have no serious violation', async ({
+test('sheets of the catalogue and the filter: each a named dialog with no serious violation', async ({ page }) => {
+  await openApp(page, '/catalogue');
+  await expect(page.getByTestId('productCard.0')).toBeVisible();
+  await expectAccessibleSheet(
+    page,
+    () => page.getByTestId('catalogue.sort.button').click(),
+    'Сортировка',
+    KNOWN.nameMismatch,
+  );
+  await expectAccessibleSheet(
+    page,
+    () => page.getByTestId('catalogue.quickFilter').getByTestId('filter.field.529').click(),
+    'Марка',
+    KNOWN.nameMismatch,
+  );
+});
+
+test('signed in: profile, my ads, settings, ad editing and the first stage of the ad wizard, with their sheets, have no serious violation', async ({
   page,
 }) => {
   await signIn(page);
@@ -109,10 +179,35 @@ test('signed in: profile, my ads, settings and the first stage of the ad wizard 
 
   await page.getByTestId('profile.myAds').click();
   await expectAccessible(page, page.getByTestId('myAds.list'), KNOWN.nested);
+  await page.getByTestId('myAds.segments').getByRole('tab', { name: 'Опубликовано' }).click();
+  await expectAccessibleSheet(
+    page,
+    () => page.getByTestId('myAds.card.9001.hide').click(),
+    'Скрыть объявление',
+    KNOWN.nested,
+  );
+  await expectAccessibleSheet(page, () => page.getByTestId('myAds.card.9001.delete').click(), /удалить/i, KNOWN.nested);
+
+  await openApp(page, '/profile/edit/9001');
+  await expectAccessible(page, page.getByTestId('editAd.name'));
 
   await openApp(page, '/profile/settings');
   await expectAccessible(page, page.getByTestId('settings.name.input'), KNOWN.nested);
+  await expectAccessibleSheet(
+    page,
+    () => page.getByTestId('settings.callTime').click(),
+    'Удобное время для звонка',
+    KNOWN.nested,
+  );
+  await expectAccessibleSheet(
+    page,
+    () => page.getByTestId('settings.avatar.button').click(),
+    'Добавить фото',
+    KNOWN.nested,
+  );
 
   await tabs.ad(page).click();
   await expectAccessible(page, page.getByTestId('wizard.progress'));
+  await page.getByTestId('stage.search.mode').click();
+  await expectAccessibleSheet(page, () => page.getByTestId('stage.search.upload').click(), 'Добавить фото');
 });

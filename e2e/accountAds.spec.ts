@@ -25,6 +25,7 @@ test('my ads: hide with a reason, return, delete; each as the stand-in received 
   await expect(sheet.getByTestId('adSheet.hide.yes')).toHaveCount(0);
   await sheet.getByTestId('adSheet.hide.reason.input').fill('Продал & уехал');
   await sheet.getByTestId('adSheet.hide.yes').click();
+  await expect(snack(page, 'Объявление снято с публикации')).toBeVisible();
   // The only published ad is hidden: its segment goes, and the choice stays on an existing one.
   await expect(segment(page, 'Опубликовано')).toHaveCount(0);
   await expect(page.getByTestId('myAds.segments').getByRole('tab', { selected: true })).toHaveText(
@@ -55,6 +56,7 @@ test('my ads: hide with a reason, return, delete; each as the stand-in received 
     'Вы действительно хотите удалить это объявление?',
   );
   await page.getByTestId('myAds.card.9003.deleteSheet.yes').click();
+  await expect(snack(page, 'Объявление удалено')).toBeVisible();
   await expect(cardOf(page, '9003')).toHaveCount(0);
   await expect(segment(page, 'Снято с публикации')).toHaveCount(0);
   expect((await standIn.received('del.ads')).at(-1)?.query).toEqual([

@@ -118,7 +118,7 @@ test('sorting reloads page 1 in the chosen order; "Сортировка" sends n
   const before = api.of(LIST).length;
   await sort.click();
   await expect(page.getByTestId('catalogue.sortSheet')).toBeVisible();
-  await page.getByLabel('Dismiss').click(); // the drag handle
+  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).click(); // the drag handle
   await expect(page.getByTestId('catalogue.sortSheet')).toHaveCount(0);
   expect(api.of(LIST)).toHaveLength(before);
 

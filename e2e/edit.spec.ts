@@ -123,7 +123,7 @@ test('edit an ad: price, mileage, description and photo order go out on a confir
 
 /** A choice of a picker's list other than the one now chosen. */
 const otherThan = (list: ReturnType<Page['getByTestId']>, current: string) =>
-  list.getByRole('button').filter({ hasNotText: current }).first();
+  list.getByRole('radio').filter({ hasNotText: current }).first();
 
 test('edit an ad: the pickers write into the form; another body clears the modification', async ({ page, standIn }) => {
   await openEdit(page, '9002', 'На модерации');
@@ -149,10 +149,10 @@ test('edit an ad: the pickers write into the form; another body clears the modif
   expect(initialModification).not.toBe('');
   await page.getByTestId('editAd.configuration').click();
   const bodies = page.getByTestId('editAd.configuration.picker.list');
-  await expect(bodies.getByRole('button').first()).toBeVisible();
+  await expect(bodies.getByRole('radio').first()).toBeVisible();
   await shot(page, 'sheet-configuration');
   const body = (await page.getByTestId('editAd.configuration.value').textContent()) ?? '';
-  await bodies.getByRole('button', { name: body, exact: true }).click();
+  await bodies.getByRole('radio', { name: body, exact: true }).click();
   await expect(modification).toHaveText(initialModification);
 
   // Another body clears it, and the equipment cannot be chosen until a modification is.
@@ -164,9 +164,9 @@ test('edit an ad: the pickers write into the form; another body clears the modif
 
   await page.getByTestId('editAd.modification').click();
   const mods = page.getByTestId('editAd.modification.picker.list');
-  await expect(mods.getByRole('button').first()).toBeVisible();
+  await expect(mods.getByRole('radio').first()).toBeVisible();
   await shot(page, 'sheet-modification');
-  await mods.getByRole('button').first().click();
+  await mods.getByRole('radio').first().click();
   await expect(modification).not.toHaveText('');
 
   await page.getByTestId('editAd.equipment.edit').click();
@@ -184,21 +184,21 @@ test('edit an ad: the pickers write into the form; another body clears the modif
   else await expect(chips).toContainText(firstName);
 
   await page.getByTestId('editAd.pts').click();
-  await expect(page.getByTestId('editAd.pts.picker.list').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('editAd.pts.picker.list').getByRole('radio').first()).toBeVisible();
   await shot(page, 'sheet-pts');
   const pts = page.getByTestId('editAd.pts.value');
   const ptsBefore = (await pts.textContent()) ?? '';
   await otherThan(page.getByTestId('editAd.pts.picker.list'), ptsBefore).click();
   await expect(pts).not.toHaveText(ptsBefore);
   await page.getByTestId('editAd.owners').click();
-  await expect(page.getByTestId('editAd.owners.picker.list').getByRole('button').first()).toBeVisible();
+  await expect(page.getByTestId('editAd.owners.picker.list').getByRole('radio').first()).toBeVisible();
   await shot(page, 'sheet-owners');
   const owners = page.getByTestId('editAd.owners.value');
   const ownersBefore = (await owners.textContent()) ?? '';
   await otherThan(page.getByTestId('editAd.owners.picker.list'), ownersBefore).click();
   await expect(owners).not.toHaveText(ownersBefore);
 
-  await page.getByTestId('editAd.color.list').getByRole('button', { name: 'Красный' }).click();
+  await page.getByTestId('editAd.color.list').getByRole('radio', { name: 'Красный' }).click();
   await page.getByTestId('editAd.city.input').fill('Каз');
   await expect(page.getByTestId('editAd.cities.item').first()).toBeVisible();
   await page.getByTestId('editAd.cities').scrollIntoViewIfNeeded();
@@ -322,7 +322,9 @@ test("edit an ad: an id that is not one of the user's ads shows that there is no
   }
   await shot(page, 'edit-not-found');
   await page.getByTestId('editAd.close').click();
-  await expect(page).not.toHaveURL(/\/profile\/edit\//);
+  // Opened by its address: closing shows the user's ads, not the profile root with the id left over.
+  await expect(page).toHaveURL(/\/profile\/myAdds$/);
+  await expect(page.getByTestId('myAds.list')).toBeVisible();
 });
 
 test('edit an ad: a session that ends meanwhile signs out once and leaves the page', async ({

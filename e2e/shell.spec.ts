@@ -68,7 +68,7 @@ test('a car opened by its path lies over the tabs, and its back button shows the
   await expect(page.getByTestId('tabs')).toBeVisible();
 });
 
-test('the web view frames the service’s own site; another site opens in a new tab that cannot reach the app', async ({
+test('the web view frames the service’s own site; another site opens in a new tab that cannot reach the app, on a tap', async ({
   page,
   context,
   baseURL,
@@ -81,18 +81,21 @@ test('the web view frames the service’s own site; another site opens in a new 
   await context.route('https://login.example.net/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Вход</h1>' }),
   );
-  const popup = page.waitForEvent('popup');
+  let popups = 0;
+  page.on('popup', () => popups++);
   await openApp(page, `/webview?url=${encodeURIComponent('https://login.example.net/?next=/profile')}`);
   await expect(page.getByTestId('webview.outside')).toBeVisible();
+  await expect(page.getByTestId('webview.address')).toHaveText('https://login.example.net/?next=/profile');
   await expect(page.locator('iframe')).toHaveCount(0);
+  // Nothing opens by itself: a link from anywhere must not send the user to another site unasked.
+  await page.waitForTimeout(500);
+  expect(popups).toBe(0);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('webview.openOutside').click();
   const opened = await popup;
   await expect(opened).toHaveURL('https://login.example.net/?next=/profile');
   expect(await opened.evaluate(() => window.opener)).toBeNull();
   await opened.close();
-  // The button opens it again, for a browser that held the first tab back.
-  const again = page.waitForEvent('popup');
-  await page.getByTestId('webview.openOutside').click();
-  await (await again).close();
 
   await openApp(page, `/webview?url=${encodeURIComponent('javascript:alert(1)')}`);
   await expect(page.getByTestId('webview.refused')).toBeVisible();
@@ -112,17 +115,25 @@ test('an unknown or malformed address shows the Russian not-found page with a wa
   await expect(page.getByTestId('tabs')).toBeVisible();
 });
 
-test('text fields show their own focus border, not the browser’s focus ring', async ({ page }) => {
+test('a focused text field is marked by its own dark border and ring, the search field by its own border', async ({
+  page,
+}) => {
   const ring = (testId: string) =>
     page.getByTestId(testId).evaluate((el) => {
       // Browsers draw an "auto" ring whatever its width; any other style of width 0 draws nothing.
       const { outlineStyle, outlineWidth } = getComputedStyle(el);
       return outlineStyle === 'none' || (outlineStyle !== 'auto' && outlineWidth === '0px') ? 'none' : outlineStyle;
     });
+  const border = (testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).borderTopColor);
   await openApp(page, '/filter');
   const lower = page.getByTestId('filter.field.7.lower.input');
+  const idle = await border('filter.field.7.lower.input');
+  expect(await ring('filter.field.7.lower.input')).toBe('none');
   await lower.click();
   await expect(lower).toBeFocused();
+  expect(await ring('filter.field.7.lower.input')).toBe('solid');
+  expect(await border('filter.field.7.lower.input')).not.toBe(idle);
+  await lower.blur();
   expect(await ring('filter.field.7.lower.input')).toBe('none');
   await openApp(page, '/search');
   await expect(page.getByTestId('search.field.input')).toBeFocused();

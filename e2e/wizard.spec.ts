@@ -62,7 +62,7 @@ test('an ad placed by hand through every stage sends exactly what was chosen, in
   await expectStage(page, 2);
   await shot(page, 'hand-02');
   await page.getByTestId('stage.mark.search.input').fill('ki');
-  await expect(page.getByTestId('stage.mark.list').getByRole('button')).toHaveText(['Киа']);
+  await expect(page.getByTestId('stage.mark.list').getByRole('radio')).toHaveText(['Киа']);
   await page.getByTestId('stage.mark.list.item.KIA').click();
   await expectStage(page, 3);
   await shot(page, 'hand-03');

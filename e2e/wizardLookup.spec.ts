@@ -32,7 +32,7 @@ test.describe('a car found by its plate or VIN', () => {
     }
     await expect(page.getByTestId('stage.mark.chosen')).toHaveText('Выбрано Лада');
     // The chosen make comes first in the list.
-    await expect(page.getByTestId('stage.mark.list').getByRole('button').first()).toHaveText('Лада');
+    await expect(page.getByTestId('stage.mark.list').getByRole('radio').first()).toHaveText('Лада');
     // The header moves on when the stage has slid into place; a tap while it slides is not taken.
     await page.getByTestId('wizard.back').click();
     await expectStage(page, 1);
@@ -60,6 +60,11 @@ test.describe('a car found by its plate or VIN', () => {
   for (const { search, message, hint } of [
     { search: 'В555ОР750', message: 'Не смогли найти ваш автомобиль', hint: true },
     { search: '12345', message: 'Это не похоже на VIN или Госномер', hint: false },
+    {
+      search: 'О000ОО00',
+      message: 'Сервис поиска по госномеру и VIN сейчас недоступен. Попробуйте позже или заполните объявление вручную',
+      hint: false,
+    },
   ]) {
     test(`"${search}" says "${message}" and offers only filling in by hand`, async ({ page }) => {
       await openWizard(page);
@@ -68,7 +73,7 @@ test.describe('a car found by its plate or VIN', () => {
       await expect(page.getByTestId('stage.search.outcome')).toHaveText(message);
       await expect(page.getByText('Заполните вручную или проверьте введенный вами номер')).toHaveCount(hint ? 1 : 0);
       await expect(page.getByTestId('stage.search.next')).toHaveCount(0);
-      await shot(page, `lookup-${hint ? 'not-found' : 'malformed'}`);
+      await shot(page, `lookup-${search}`);
       await page.getByTestId('stage.search.manual').click();
       await expectStage(page, 1);
     });

@@ -140,9 +140,9 @@ export async function takeVesta(page: Page): Promise<void> {
 
 /** From the body stage to the photos with the first choice everywhere. */
 export async function fromBodyToPhotos(page: Page): Promise<void> {
-  await page.getByTestId('stage.body.list').getByRole('button').first().click();
+  await page.getByTestId('stage.body.list').getByRole('radio').first().click();
   await expectStage(page, 7);
-  await page.getByTestId('stage.modification.list').getByRole('button').first().click();
+  await page.getByTestId('stage.modification.list').getByRole('radio').first().click();
   await expectStage(page, 8);
   await fromMileageToPhotos(page);
 }
@@ -153,8 +153,8 @@ export async function fromMileageToPhotos(page: Page): Promise<void> {
   await page.getByTestId('stage.mileage.next').click();
   await page.getByTestId('stage.color.list.item.1').click();
   await page.getByTestId('stage.color.next').click();
-  await page.getByTestId('stage.pts.list').getByRole('button').first().click();
-  await page.getByTestId('stage.owners.list').getByRole('button').first().click();
+  await page.getByTestId('stage.pts.list').getByRole('radio').first().click();
+  await page.getByTestId('stage.owners.list').getByRole('radio').first().click();
   await expectStage(page, 12);
 }
 

@@ -1,7 +1,8 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { nativeDriver } from '@/shell/animation/useProgress';
+import { focusPageStart } from '@/shell/navigation/focusPageStart';
 
 import type { PageController } from './adProgress.state';
 
@@ -82,11 +83,22 @@ export const StagePager = forwardRef<PageController, StagePagerProps>(function S
   };
   // The same keyed layer holds a page for as long as it is shown, so a move keeps its state.
   const shown = move ? [move.from, move.to] : [page];
+  // A stage that came in takes the focus from the button that moved the wizard (it went with the old stage).
+  const layers = useRef(new Map<number, View | null>());
+  const firstPage = useRef(page);
+  useEffect(() => {
+    if (move || page === firstPage.current) return;
+    firstPage.current = -1;
+    focusPageStart(layers.current.get(page), true);
+  }, [move, page]);
   return (
     <View style={styles.root} onLayout={onLayout}>
       {shown.map((index) => (
         <Animated.View
           key={index}
+          ref={(node: View | null) => {
+            layers.current.set(index, node);
+          }}
           style={[styles.layer, { transform: shift(index) }]}
           pointerEvents={move ? 'none' : 'auto'}
         >

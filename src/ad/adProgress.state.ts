@@ -1,7 +1,7 @@
 // The ad wizard's controller: owns the form the stages fill, knows the stage on screen, moves the
 // stage pager and publishes the ad.
 
-import type { Answer } from '@/api/answer';
+import type { Answer, AnswerRefused } from '@/api/answer';
 import { mayHaveBeenStored } from '@/api/requestFailure';
 import { locator } from '@/core/locator';
 import { debug, dev } from '@/core/log';
@@ -102,6 +102,8 @@ export class AdProgress extends AsyncNotifier<AdForm> {
   private _published = false;
   /** The user's ads before a send whose answer broke and whose ad was not found yet. */
   private _unsure: ReadonlySet<string> | null = null;
+  /** What the server said when it refused the last publish (its message, the fields it refused). */
+  refusal: AnswerRefused | null = null;
   /** Storage operations in order: a save never lands after the drop that followed it. */
   private _stored: Promise<void> = Promise.resolve();
 
@@ -280,6 +282,7 @@ export class AdProgress extends AsyncNotifier<AdForm> {
     }
     const before = await ownAdIds();
     const answer = await this._send(form);
+    this.refusal = answer.kind === 'refused' ? answer : null;
     if (answer.kind === 'ok') return 'created';
     debug('Ad not created: ', answer);
     if (!mayHaveBeenStored(answer)) return 'refused';

@@ -32,7 +32,8 @@ describe('CarStats', () => {
     ['"0" as a text', SearchResult.allGood, lookup({ error_code: '0', NAME: 'LADA Vesta' }), 2],
     ['"1"', SearchResult.nothingToShow, lookup({ error_code: '1' }), 0],
     ['2 as a number', SearchResult.incorrectInput, lookup({ error_code: 2 }), 0],
-    ['"3"', SearchResult.nothing, lookup({ error_code: '3' }), 0],
+    ['"3"', SearchResult.registerDown, lookup({ error_code: '3' }), 0],
+    ['an unknown code', SearchResult.nothing, lookup({ error_code: '7' }), 0],
     ['no "error_code"', SearchResult.nothing, lookup({}), 0],
     ['no "answer_component"', SearchResult.nothing, { body: { result: {} } }, 0],
     ['a null "result"', SearchResult.nothing, { body: { result: null } }, 0],
@@ -68,7 +69,8 @@ describe('CarStats', () => {
     ['"0"', ScanResult.allGood, { error_code: '0', vin: 'XTA', NAME: 'Vesta' }, ['error_code', 'vin', 'NAME']],
     ['0 as a number', ScanResult.allGood, { error_code: 0 }, ['error_code']],
     ['"1"', ScanResult.badQuality, { error_code: '1' }, []],
-    ['"2"', ScanResult.nothing, { error_code: '2' }, []],
+    ['"2"', ScanResult.unreadable, { error_code: '2' }, []],
+    ['an unknown code', ScanResult.nothing, { error_code: '9' }, []],
     ['no object', ScanResult.nothing, null, []],
   ])('a scan answered with %s yields %s; the lookup outcome stays nothing', async (_, outcome, result, keys) => {
     await start({ 'registration.certificate': { body: { result } } });

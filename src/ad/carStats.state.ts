@@ -13,6 +13,11 @@ import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
 export class SearchResult {
   static readonly incorrectInput = new SearchResult('incorrectInput', 'Это не похоже на VIN или Госномер');
   static readonly nothingToShow = new SearchResult('nothingToShow', 'Не смогли найти ваш автомобиль');
+  /** The register behind the lookup is out of order ("error_code" 3). */
+  static readonly registerDown = new SearchResult(
+    'registerDown',
+    'Сервис поиска по госномеру и VIN сейчас недоступен. Попробуйте позже или заполните объявление вручную',
+  );
   static readonly allGood = new SearchResult('allGood', '');
   /** No lookup yet, or reset. */
   static readonly nothing = new SearchResult('nothing', '');
@@ -20,12 +25,13 @@ export class SearchResult {
   static readonly values: readonly SearchResult[] = Object.freeze([
     SearchResult.incorrectInput,
     SearchResult.nothingToShow,
+    SearchResult.registerDown,
     SearchResult.allGood,
     SearchResult.nothing,
   ]);
 
   private constructor(
-    readonly name: 'incorrectInput' | 'nothingToShow' | 'allGood' | 'nothing',
+    readonly name: 'incorrectInput' | 'nothingToShow' | 'registerDown' | 'allGood' | 'nothing',
     readonly message: string,
   ) {
     Object.freeze(this);
@@ -42,19 +48,25 @@ export class ScanResult {
     'badQuality',
     'На этом изображении нету или плохо видно Госномер или VIN',
   );
+  /** The picture could not be read at all ("error_code" 2: not a picture of a document). */
+  static readonly unreadable = new ScanResult(
+    'unreadable',
+    'Не удалось прочитать изображение. Загрузите фотографию СТС в формате JPEG или PNG',
+  );
   static readonly scanInProgress = new ScanResult('scanInProgress', 'Анализируем изображение');
   static readonly allGood = new ScanResult('allGood', '');
   static readonly nothing = new ScanResult('nothing', '');
 
   static readonly values: readonly ScanResult[] = Object.freeze([
     ScanResult.badQuality,
+    ScanResult.unreadable,
     ScanResult.scanInProgress,
     ScanResult.allGood,
     ScanResult.nothing,
   ]);
 
   private constructor(
-    readonly name: 'badQuality' | 'scanInProgress' | 'allGood' | 'nothing',
+    readonly name: 'badQuality' | 'unreadable' | 'scanInProgress' | 'allGood' | 'nothing',
     readonly message: string,
   ) {
     Object.freeze(this);
@@ -128,6 +140,8 @@ export class CarStats extends AsyncNotifier<SearchResult> {
         return SearchResult.nothingToShow;
       case '2':
         return SearchResult.incorrectInput;
+      case '3':
+        return SearchResult.registerDown;
       default:
         return SearchResult.nothing;
     }
@@ -152,6 +166,8 @@ export class CarStats extends AsyncNotifier<SearchResult> {
         return ScanResult.allGood;
       case '1':
         return ScanResult.badQuality;
+      case '2':
+        return ScanResult.unreadable;
       default:
         return ScanResult.nothing;
     }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useDebouncedCallback } from '@/shell/controls/useDebounced';
+import { useDebouncedCallback, useDebouncedValue } from '@/shell/controls/useDebounced';
 
 /** The pause after the last keystroke before the cities are shown. */
 export const CITY_DEBOUNCE_MS = 500;
@@ -8,6 +8,8 @@ export const CITY_DEBOUNCE_MS = 500;
 export type CitySuggestions = {
   /** Whether the server's cities show under the field (never for a blank text). */
   shown: boolean;
+  /** What the list searches for: the field's text once typing has paused, so not one request a key. */
+  query: string;
   /** The field's text changed: the list shows once typing pauses. */
   typed: () => void;
   /** A city was taken from the list (or the field filled otherwise): the list goes. */
@@ -18,8 +20,10 @@ export type CitySuggestions = {
 export function useCitySuggestions(city: string): CitySuggestions {
   const [listShown, setListShown] = useState(false);
   const showSoon = useDebouncedCallback(() => setListShown(true), CITY_DEBOUNCE_MS);
+  const query = useDebouncedValue(city, CITY_DEBOUNCE_MS);
   return {
-    shown: listShown && city.trim() !== '',
+    shown: listShown && query.trim() !== '',
+    query,
     typed: () => showSoon.call(),
     chosen: () => {
       showSoon.cancel();

@@ -19,9 +19,10 @@ import { ListErrorLine } from './controls/ListErrorLine';
 import { carOptionsItemsProvider } from './providers/reference.state';
 
 /**
- * The equipment to show: the server's groups and options in its order, ticked where the server
- * ticks them or where the form already holds the option under the same group. Without the
- * server's list, the form's own.
+ * The equipment to show: the server's groups and options in its order. An option the ad holds under
+ * the same group is ticked as the ad holds it (a lookup's or the car's option with active 0, or one
+ * the user unticked, stays unticked); any other keeps the server's own default. Without the server's
+ * list, the ad's own.
  */
 export function mergeEquipment(server: AdOptions | null | undefined, form: AdOptions): AdOptions {
   if (!server) return new Map(form);
@@ -30,11 +31,11 @@ export function mergeEquipment(server: AdOptions | null | undefined, form: AdOpt
     const held = form.get(group) ?? [];
     out.set(
       group,
-      options.map((option) =>
-        held.some((o) => o.key === option.key)
-          ? new CarOption({ key: option.key, name: option.name, active: 1 })
-          : option,
-      ),
+      options.map((option) => {
+        const mine = held.find((o) => o.key === option.key);
+        if (!mine) return option;
+        return new CarOption({ key: option.key, name: option.name, active: mine.active === 1 ? 1 : 0 });
+      }),
     );
   }
   return out;

@@ -1,6 +1,6 @@
 import { outcomeOfResponse } from '@/api/answer';
 
-import { readSavedAd } from './savedAd';
+import { readSavedAd, refusalText } from './savedAd';
 
 describe('reading the answer to a create or an edit', () => {
   it.each<[string, unknown, 'ok' | 'refused' | 'unreadable']>([
@@ -26,5 +26,32 @@ describe('reading the answer to a create or an edit', () => {
       message: null,
       errors: [{ field: 'PROPERTY_MILEAGE', message: 'Укажите пробег' }],
     });
+  });
+});
+
+describe('the text of a refused save', () => {
+  const refusal = (message: string | null, errors: { field: string; message: string }[] = []) => ({
+    kind: 'refused' as const,
+    status: 200,
+    message,
+    errors,
+  });
+  it.each<[string, ReturnType<typeof refusal>, string]>([
+    [
+      'the server’s message wins',
+      refusal('Объявление уже есть', [{ field: 'VIN', message: 'Неверный VIN' }]),
+      'Объявление уже есть',
+    ],
+    [
+      'else the fields’ messages, the field’s name where it gave none',
+      refusal(null, [
+        { field: 'PROPERTY_MILEAGE', message: 'Укажите пробег' },
+        { field: 'PROPERTY_VIN', message: ' ' },
+      ]),
+      'Не вышло\n\nУкажите пробег\nPROPERTY_VIN',
+    ],
+    ['else the screen’s own', refusal(null), 'Не вышло'],
+  ])('%s', (_, answer, text) => {
+    expect(refusalText(answer, 'Не вышло')).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { readAnswer, Refusal, type Answer } from '@/api/answer';
+import { readAnswer, Refusal, type Answer, type AnswerRefused } from '@/api/answer';
 import type { RawResponse } from '@/api/httpClient';
 import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 
@@ -20,4 +20,14 @@ export function readSavedAd(_result: unknown, body: Record<string, unknown>): un
 /** What a create or edit request of an ad ended with. */
 export function savedAdAnswer(request: Promise<RawResponse>): Promise<Answer<unknown>> {
   return readAnswer(request, readSavedAd, { falsyResult: 'read' });
+}
+
+/**
+ * What a refused save says to the user: the server's own message, else the messages of the fields
+ * it refused (one a line, the field's name when it gave no message), else `fallback`.
+ */
+export function refusalText(answer: AnswerRefused, fallback: string): string {
+  if (answer.message) return answer.message;
+  const lines = answer.errors.map((e) => e.message.trim() || e.field).filter((line) => line !== '');
+  return lines.length > 0 ? `${fallback}\n\n${lines.join('\n')}` : fallback;
 }

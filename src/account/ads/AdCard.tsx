@@ -9,6 +9,7 @@ import { Glyph } from '@/shell/icons/Glyph';
 import { useOpenProduct } from '@/shell/navigation/useTabBranch';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
+import { TITLE_LINES } from '@/shell/theme/textStyles';
 
 import { AccountCard } from '../controls/AccountCard';
 
@@ -48,7 +49,7 @@ export function AdCard({ ad, actions }: { ad: Product; actions: AdCardActions })
           placeholder={<ProductImage path="" ribbons={ribbons} />}
           testID={`${testID}.pictures`}
         />
-        <Text style={styles.name} testID={`${testID}.name`}>
+        <Text style={styles.name} testID={`${testID}.name`} numberOfLines={TITLE_LINES}>
           {ad.name}
         </Text>
         <Text style={styles.price} testID={`${testID}.price`}>
@@ -67,7 +68,9 @@ export function AdCard({ ad, actions }: { ad: Product; actions: AdCardActions })
         <CustomIconButton
           testID={`${testID}.${withdrawn ? 'return' : 'hide'}`}
           glyph={Glyph.hide}
+          // Hide: the eye struck out by a red cross; return: the plain eye.
           overlayGlyph={withdrawn ? undefined : Glyph.close}
+          overlayColor={CommonColors.accentRed}
           accessibilityLabel={withdrawn ? 'Вернуть объявление в публикацию' : 'Скрыть объявление'}
           iconColor={ICON}
           onPress={actions.onHideOrReturn}

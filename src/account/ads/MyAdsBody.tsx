@@ -33,6 +33,10 @@ function adId(ad: Product): number | null {
   return /^\d+$/.test(ad.id) ? Number.parseInt(ad.id, 10) : null;
 }
 
+export const HIDDEN_TEXT = 'Объявление снято с публикации';
+export const RETURNED_TEXT = 'Объявление отправлено на публикацию';
+export const DELETED_TEXT = 'Объявление удалено';
+
 function reportFailure(error: unknown, fallback: string): void {
   showSnack({ text: failureText(failureOf(error), fallback), kind: 'error' });
 }
@@ -97,7 +101,7 @@ function MyAdCard({ ad }: { ad: Product }) {
   const id = adId(ad);
   const testID = `myAds.card.${ad.id}`;
 
-  const run = async (action: (id: number) => Promise<void>, failed: string) => {
+  const run = async (action: (id: number) => Promise<void>, failed: string, done: string) => {
     if (id === null) {
       showSnack({ text: failed, kind: 'error' });
       return;
@@ -106,21 +110,24 @@ function MyAdCard({ ad }: { ad: Product }) {
       await action(id);
     } catch (e) {
       reportFailure(e, failed);
+      return;
     }
+    // Said as the failures are: the card may simply leave the segment shown.
+    showSnack({ text: done });
   };
 
   const onDelete = useSingleFlight(async () => {
     if (await askInSheet(DELETE_QUESTION, `${testID}.deleteSheet`))
-      await run((n) => myAds.deleteAd(n), DELETE_FAILED_TEXT);
+      await run((n) => myAds.deleteAd(n), DELETE_FAILED_TEXT, DELETED_TEXT);
   });
   const onHideOrReturn = useSingleFlight(async () => {
     if (isWithdrawn(ad)) {
       if (await askInSheet(RETURN_QUESTION, `${testID}.returnSheet`))
-        await run((n) => myAds.showAd(n), RETURN_FAILED_TEXT);
+        await run((n) => myAds.showAd(n), RETURN_FAILED_TEXT, RETURNED_TEXT);
       return;
     }
     const reason = await askHideReason();
-    if (reason) await run((n) => myAds.hideAd(n, reason), HIDE_FAILED_TEXT);
+    if (reason) await run((n) => myAds.hideAd(n, reason), HIDE_FAILED_TEXT, HIDDEN_TEXT);
   });
 
   return (

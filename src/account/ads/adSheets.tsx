@@ -75,7 +75,7 @@ export function WhyHideContainer({
 export async function askInSheet(question: string, testID: string): Promise<boolean> {
   const answer = await CustomBottomSheet.show<boolean>(
     (close) => <ConfirmContainer question={question} onAnswer={close} testID={testID} />,
-    { testID: `${testID}.sheet` },
+    { testID: `${testID}.sheet`, label: question },
   );
   return answer === true;
 }
@@ -84,6 +84,7 @@ export async function askInSheet(question: string, testID: string): Promise<bool
 export async function askHideReason(): Promise<string | undefined> {
   const reason = await CustomBottomSheet.show<string | undefined>((close) => <WhyHideContainer onDone={close} />, {
     testID: 'adSheet.hide.sheet',
+    label: 'Скрыть объявление',
   });
   return reason ? reason : undefined;
 }

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { AuthRepository } from '@/api/AuthRepository';
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { locator } from '@/core/locator';
-import { showSnack } from '@/shell/controls/showSnack';
+import { hideSnack, showSnack } from '@/shell/controls/showSnack';
 
 import {
   AuthScreen,
@@ -13,11 +13,12 @@ import {
   CHECK_UNREADABLE_TEXT,
   PROFILE_FAILED_TEXT,
   SEND_FAILED_TEXT,
+  SEND_REFUSED_TEXT,
   SEND_UNREADABLE_TEXT,
   WRONG_CODE_TEXT,
 } from './AuthScreen';
 
-jest.mock('@/shell/controls/showSnack', () => ({ showSnack: jest.fn() }));
+jest.mock('@/shell/controls/showSnack', () => ({ showSnack: jest.fn(), hideSnack: jest.fn() }));
 jest.mock('expo-router', () => ({
   router: {
     push: jest.fn(),
@@ -66,6 +67,7 @@ beforeEach(() => {
   locator.registerSingleton(AuthRepository, auth as unknown as AuthRepository);
   locator.registerSingleton(EnvConfig, new EnvConfig(ShippingMode.prod, { PROD_DOMAIN: 'cars.example.ru' }));
   jest.mocked(showSnack).mockClear();
+  jest.mocked(hideSnack).mockClear();
   jest.mocked(router.replace).mockClear();
 });
 
@@ -89,14 +91,14 @@ describe('the phone step', () => {
     expect(screen.getByText('Войти')).toBeTruthy();
   });
 
-  it.each<[string, Answer, string | null]>([
+  it.each<[string, Answer, string]>([
     ['fails outright', new AxiosError('Network Error', 'ERR_NETWORK'), SEND_FAILED_TEXT],
     [
       'is refused with a reason',
       { data: { result: 0, error: { message: 'Слишком много попыток' } } },
       'Слишком много попыток',
     ],
-    ['is refused without one', { data: { result: 0 } }, null],
+    ['is refused without one', { data: { result: 0 } }, SEND_REFUSED_TEXT],
     ["is answered with a body that is not the server's", { data: '<html>Bad gateway</html>' }, SEND_UNREADABLE_TEXT],
     ['is answered in another shape', { data: 'OK' }, SEND_UNREADABLE_TEXT],
     ['is answered without a "result"', { data: { status: 'ok' } }, SEND_UNREADABLE_TEXT],
@@ -107,8 +109,7 @@ describe('the phone step', () => {
     await act(async () => fireEvent.press(submit()));
     expect(screen.queryByTestId('auth.codeBlock')).toBeNull();
     expect(screen.getByText('Продолжить')).toBeTruthy();
-    if (snack) expect(showSnack).toHaveBeenCalledWith(expect.objectContaining({ text: snack, kind: 'error' }));
-    else expect(showSnack).not.toHaveBeenCalled();
+    expect(showSnack).toHaveBeenCalledWith(expect.objectContaining({ text: snack, kind: 'error' }));
   });
 });
 
@@ -179,10 +180,14 @@ describe('the code step', () => {
     expect(router.replace).toHaveBeenCalledWith('/profile');
   });
 
-  it('on success sets up the session and shows the profile', async () => {
+  it("on success after a wrong code sets up the session, takes the wrong code's message away and shows the profile", async () => {
     await toCodeStep();
+    auth.checkAnswers.push({ data: { result: null } });
+    await act(async () => fireEvent.changeText(code(), '0000'));
+    expect(hideSnack).not.toHaveBeenCalled();
     await act(async () => fireEvent.changeText(code(), '1234'));
     expect(auth.sessions).toEqual([['7', 't']]);
+    expect(hideSnack).toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledWith('/profile');
   });
 

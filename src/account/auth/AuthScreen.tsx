@@ -22,7 +22,7 @@ import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { CustomTextField } from '@/shell/controls/CustomTextField';
 import { FavouritesButton } from '@/favourites/FavouritesButton';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
-import { showSnack } from '@/shell/controls/showSnack';
+import { hideSnack, showSnack } from '@/shell/controls/showSnack';
 import { openWebview } from '@/shell/webview/webviewAddresses';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { useProgress } from '@/shell/animation/useProgress';
@@ -41,6 +41,7 @@ export const SEND_UNREADABLE_TEXT = 'Не удалось разобрать от
 // The code may have been used up by the check whose answer broke.
 export const CHECK_UNREADABLE_TEXT = 'Не удалось разобрать ответ сервера. Попробуйте ещё раз или запросите новый код';
 export const PROFILE_FAILED_TEXT = 'Код принят, но профиль не загрузился. Проверьте соединение и повторите';
+export const SEND_REFUSED_TEXT = 'Не удалось отправить код на этот номер. Проверьте номер и попробуйте ещё раз';
 export const CODE_LENGTH = 4;
 
 /** The button's disabled background while a code is being checked. */
@@ -107,8 +108,8 @@ export function AuthScreen() {
     }
     debug('Code request failed: ', answer);
     if (answer.kind === 'refused' && answer.status === 200) {
-      // A refusal says nothing unless the server explains it.
-      if (answer.message) showSnack({ text: answer.message, kind: 'error' });
+      // A refusal: the server's reason when it gives one, else a plain one.
+      showSnack({ text: answer.message ?? SEND_REFUSED_TEXT, kind: 'error' });
       return;
     }
     const fallback = answer.kind === 'unreadable' ? SEND_UNREADABLE_TEXT : SEND_FAILED_TEXT;
@@ -126,6 +127,8 @@ export function AuthScreen() {
     }
     if (!current()) return;
     setAccepted(null);
+    // An earlier wrong code's message no longer holds.
+    hideSnack();
     showProfile();
   };
 

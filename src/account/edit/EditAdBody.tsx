@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { askInSheet } from '@/account/ads/adSheets';
 import { showMessageSheet } from '@/seller/controls/showMessageSheet';
+import { refusalText } from '@/seller/savedAd';
 import { announceMyAdsChanged } from '@/seller/myAdsChanged';
 import { failureText } from '@/api/answer';
 import { mayHaveBeenStored } from '@/api/requestFailure';
@@ -149,7 +150,7 @@ export function EditAdBody({ product, form, onClose }: { product: Product; form:
     }
     // The server read the form and said no without a word: the fields are for the user to check.
     if (answer.kind === 'refused' && answer.status === 200 && !answer.message) {
-      await showMessageSheet(AD_UPDATE_FAILED_TEXT, 'editAd.refused');
+      await showMessageSheet(refusalText(answer, AD_UPDATE_FAILED_TEXT), 'editAd.refused');
       return;
     }
     showSnack({ text: failureText(answer, SAVE_FAILED_TEXT), kind: 'error' });

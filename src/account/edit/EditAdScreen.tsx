@@ -13,7 +13,7 @@ import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
-import { closeCurrentScreen } from '@/shell/controls/navigation';
+import { closeCurrentScreenTo } from '@/shell/controls/navigation';
 import { showSnack } from '@/shell/controls/showSnack';
 import { Glyph } from '@/shell/icons/Glyph';
 import { EditAdRoute, ProfileAdsRoute } from '@/shell/navigation/routes';
@@ -26,7 +26,9 @@ import { editAdProgressProvider } from './editAdProgress.state';
 
 export const SESSION_ENDED_TEXT = 'Сеанс завершён. Войдите снова, чтобы изменить объявление';
 
-const leave = () => closeCurrentScreen(ProfileAdsRoute.href);
+// Opened by its address, the page lies over the profile tab's root, which holds the address's id as
+// a parameter ("/profile?id=…"): closing shows the user's ads, where editing is reached from.
+const leave = () => closeCurrentScreenTo(ProfileAdsRoute.href);
 
 /** The route's screen: the user's ad whose id the path carries. */
 export function EditAdScreen() {

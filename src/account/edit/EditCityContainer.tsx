@@ -24,7 +24,7 @@ export function EditCityContainer({ city, onChangeCity }: { city: string; onChan
       <EditTextField label="Город продажи" value={city} onChangeText={onChange} testID="editAd.city" />
       {suggestions.shown ? (
         <View style={styles.list}>
-          <CitySearchList testID="editAd.cities" query={city} onSelect={onSelect} nested />
+          <CitySearchList testID="editAd.cities" query={suggestions.query} onSelect={onSelect} nested />
         </View>
       ) : null}
     </EditStageContainer>

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ListErrorLine } from '@/seller/controls/ListErrorLine';
 import { colorName, SelectableColor } from '@/seller/controls/SelectableColor';
 import { SelectableWrap } from '@/seller/controls/SelectableWrap';
+import { tickedOptions } from '@/seller/equipment';
 import { colorsItemsProvider } from '@/seller/providers/reference.state';
 import { boolToYesNo, yesNoToBool } from '@/core/format';
 import type { AdForm } from '@/models/forms/AdForm';
@@ -56,7 +57,7 @@ export function EditNumberContainer({ property, form, change }: SectionProps & {
         testID="editAd.vin"
       />
       <EditTextField
-        label="Frame (при отсутствии VIN)"
+        label="Номер кузова (при отсутствии VIN)"
         helper={HIDDEN_IN_AD}
         value={property.frame ?? ''}
         editable={false}
@@ -141,7 +142,8 @@ export function EditEquipmentContainer({ form, change }: SectionProps) {
     if (!options) return;
     change((f) => (f.options = options));
   });
-  const chips = [...form.options].flatMap(([group, list]) => list.map((option) => ({ group, option })));
+  // The ticked options only: the car's own list and the user's unticks hold the others too.
+  const chips = [...tickedOptions(form.options)].flatMap(([group, list]) => list.map((option) => ({ group, option })));
   return (
     <EditStageContainer
       title="Комплектация"
@@ -228,6 +230,12 @@ const styles = StyleSheet.create({
   checkbox: { paddingHorizontal: 16 },
   inset: { padding: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16 },
-  chip: { padding: 8, borderRadius: 8, backgroundColor: withOpacity(CommonColors.accentGreen, 26 / 255) },
-  chipText: { color: CommonColors.accentGreen },
+  // A long name wraps inside the screen rather than running past its edge.
+  chip: {
+    maxWidth: '100%',
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: withOpacity(CommonColors.accentGreen, 26 / 255),
+  },
+  chipText: { color: CommonColors.accentGreen, flexShrink: 1 },
 });

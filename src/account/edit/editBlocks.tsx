@@ -25,7 +25,7 @@ export function EditStageContainer({
     <View testID={testID} style={styles.stage}>
       {title ? (
         <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={[categoryTitleTextStyle, styles.title]}>
+          <Text role="heading" aria-level={2} style={[categoryTitleTextStyle, styles.title]}>
             {title}
           </Text>
           {action ? <View style={styles.action}>{action}</View> : null}

@@ -14,7 +14,7 @@ import {
   modificationsItemsProvider,
   yearsItemsProvider,
 } from '@/seller/providers/reference.state';
-import { EquipmentList, tickedOptions, useEquipmentChoice } from '@/seller/equipment';
+import { EquipmentList, useEquipmentChoice } from '@/seller/equipment';
 import type { AdOptions } from '@/models/forms/AdForm';
 import type { PropModel } from '@/models/product/PropModel';
 import type { Configuration } from '@/models/vehicle/Configuration';
@@ -86,7 +86,7 @@ function YearPickerBody({
 export function showYearPicker(generationId: string, year: string | null): Promise<string | undefined> {
   return CustomBottomSheet.show<string>(
     (close) => <YearPickerBody generationId={generationId} year={year} onSelected={(y) => close(y)} />,
-    { scrollable: false, height: YEAR_SHEET_HEIGHT, testID: 'editAd.year.sheet' },
+    { scrollable: false, height: YEAR_SHEET_HEIGHT, testID: 'editAd.year.sheet', label: 'Год выпуска' },
   );
 }
 
@@ -171,7 +171,7 @@ export function showConfigurationPicker(
 ): Promise<Configuration | undefined> {
   return CustomBottomSheet.show<Configuration>(
     (close) => <ConfigurationChoice generationId={generationId} selectedId={selectedId} close={close} />,
-    { scrollable: false, height: '50%', testID: 'editAd.configuration.sheet' },
+    { scrollable: false, height: '50%', testID: 'editAd.configuration.sheet', label: 'Кузов' },
   );
 }
 
@@ -208,7 +208,7 @@ export function showModificationPicker(
 ): Promise<Modification | undefined> {
   return CustomBottomSheet.show<Modification>(
     (close) => <ModificationChoice configurationId={configurationId} selectedId={selectedId} close={close} />,
-    { scrollable: false, height: '66%', testID: 'editAd.modification.sheet' },
+    { scrollable: false, height: '66%', testID: 'editAd.modification.sheet', label: 'Модификация' },
   );
 }
 
@@ -242,7 +242,12 @@ function PropChoice({
 export function showPropPicker(kind: 'pts' | 'owners', selectedKey: string | null): Promise<PropModel | undefined> {
   return CustomBottomSheet.show<PropModel>(
     (close) => <PropChoice kind={kind} selectedKey={selectedKey} close={close} />,
-    { scrollable: false, height: '50%', testID: `editAd.${kind}.sheet` },
+    {
+      scrollable: false,
+      height: '50%',
+      testID: `editAd.${kind}.sheet`,
+      label: kind === 'pts' ? 'ПТС' : 'Число владельцев',
+    },
   );
 }
 
@@ -268,7 +273,8 @@ function EquipmentChoice({
         <CustomButton
           testID="editAd.equipment.picker.choose"
           label="Выбрать"
-          onPress={shown ? () => close(tickedOptions(shown)) : undefined}
+          // Unticked options are kept (active 0, never sent), so a default the user unticked stays so.
+          onPress={shown ? () => close(shown) : undefined}
         />
       </View>
     </View>
@@ -282,7 +288,7 @@ function EquipmentChoice({
 export function showEquipmentPicker(modificationId: string, options: AdOptions): Promise<AdOptions | undefined> {
   return CustomBottomSheet.show<AdOptions>(
     (close) => <EquipmentChoice modificationId={modificationId} options={options} close={close} />,
-    { scrollable: false, height: '100%', testID: 'editAd.equipment.sheet' },
+    { scrollable: false, height: '100%', testID: 'editAd.equipment.sheet', label: 'Комплектация' },
   );
 }
 

@@ -13,6 +13,7 @@ import { FontFaces } from '@/shell/theme/fonts';
 
 import { AccountCard } from '../controls/AccountCard';
 import { isReady } from './myReports.state';
+import { TITLE_LINES } from '@/shell/theme/textStyles';
 
 export const READY_RIBBON = 'Готов';
 export const NOT_READY_RIBBON = 'Не готов';
@@ -60,7 +61,7 @@ export function ReportCard({ report, onRecheck }: { report: Report; onRecheck: (
           />
         </View>
         {element ? (
-          <Text style={styles.name} testID={`${testID}.name`}>
+          <Text style={styles.name} testID={`${testID}.name`} numberOfLines={TITLE_LINES}>
             {element.name}
           </Text>
         ) : null}

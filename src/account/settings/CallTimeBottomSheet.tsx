@@ -97,9 +97,9 @@ function Chip({
     <Pressable
       testID={`callTime.${stage}`}
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: current }}
-      accessibilityLabel={stage === 'from' ? 'С' : 'До'}
+      accessibilityRole="button"
+      aria-pressed={current}
+      accessibilityLabel={`${stage === 'from' ? 'С' : 'До'} ${time ? formatTimeOfDay(time) : ''}`.trim()}
       style={[styles.chip, current ? styles.chipCurrent : styles.chipOther]}
     >
       <Text style={styles.chipText}>{time ? formatTimeOfDay(time) : ''}</Text>
@@ -111,7 +111,7 @@ function Chip({
 export async function showCallTimeSheet(from: string | null, to: string | null): Promise<string | undefined> {
   const summary = await CustomBottomSheet.show<string | undefined>(
     (close: SheetClose<string | undefined>) => <CallTimeBottomSheet from={from} to={to} onApply={close} />,
-    { testID: 'callTime.sheet', scrollable: false },
+    { testID: 'callTime.sheet', scrollable: false, label: 'Удобное время для звонка' },
   );
   return summary ?? undefined;
 }

@@ -28,6 +28,7 @@ export function PhotoSourceSheet({ onChoose }: { onChoose: (source: PickSource) 
 export function showPhotoSourceSheet(): Promise<PickSource | undefined> {
   return CustomBottomSheet.show<PickSource>((close) => <PhotoSourceSheet onChoose={close} />, {
     testID: 'photoSource.sheet',
+    label: 'Добавить фото',
   });
 }
 

@@ -20,6 +20,7 @@ import {
   PHOTO_TOO_LARGE_TEXT,
   ProfileSettingsScreen,
   SAVE_FAILED_TEXT,
+  SAVED_TEXT,
   SESSION_ENDED_TEXT,
 } from './ProfileSettingsScreen';
 
@@ -154,12 +155,12 @@ describe('ProfileSettingsScreen', () => {
     expect(screen.getByTestId('settings.save')).toHaveTextContent('Сохранить');
   });
 
-  it('an accepted save closes the page', async () => {
+  it('an accepted save closes the page and says so', async () => {
     answerSave(Promise.resolve({ accepted: true, message: null }));
     await open(user());
     await save();
     expect(router.back).toHaveBeenCalledTimes(1);
-    expect(showSnack).not.toHaveBeenCalled();
+    expect(jest.mocked(showSnack).mock.calls).toEqual([[{ text: SAVED_TEXT }]]);
   });
 
   it('a sign-out while it is open keeps what was typed and says why it cannot be saved', async () => {

@@ -29,6 +29,7 @@ import { showCallTimeSheet } from './CallTimeBottomSheet';
 import { showPhotoSourceSheet } from './PhotoSourceSheet';
 
 export const NAME_REQUIRED = 'Поле обязательно для заполнения';
+export const SAVED_TEXT = 'Изменения профиля сохранены';
 export const LOGIN_MASK = '+# ### ### ## ##';
 export const DELETE_ACCOUNT_QUESTION = 'Удалить аккаунт?';
 export const DELETE_ACCOUNT_TEXT = 'Данное дейсвтие приведёт к полному удалению данных аккаунта';
@@ -116,6 +117,7 @@ export function ProfileSettingsScreen() {
         photo,
       });
       if (outcome.accepted) {
+        showSnack({ text: SAVED_TEXT });
         closeCurrentScreen();
         return;
       }

@@ -4,6 +4,7 @@ import type { PublishOutcome } from '@/ad/adProgress.state';
 import { useWizard } from '@/ad/wizardContext';
 import { showMessageSheet } from '@/seller/controls/showMessageSheet';
 import { announceMyAdsChanged } from '@/seller/myAdsChanged';
+import { refusalText } from '@/seller/savedAd';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
@@ -36,7 +37,9 @@ export function CompleteStage() {
     const outcome = await progress.publish();
     if (outcome === null) return;
     const [text, testID] = MESSAGES[outcome];
-    await showMessageSheet(text, testID);
+    // A refusal names what the server would not take.
+    const refusal = outcome === 'refused' ? progress.refusal : null;
+    await showMessageSheet(refusal ? refusalText(refusal, text) : text, testID);
     if (outcome === 'created' || outcome === 'createdUnanswered') {
       announceMyAdsChanged(container);
       await close();
@@ -45,6 +48,7 @@ export function CompleteStage() {
   return (
     <StageFrame
       testID="stage.complete"
+      scrolls
       footer={<NextButton testID="stage.complete.publish" label="Опубликовать" onPress={() => void publish()} />}
     >
       <View style={styles.center}>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useWizard, type StageProps } from '@/ad/wizardContext';
 import { debug } from '@/core/log';
 import type { AdOptions } from '@/models/forms/AdForm';
-import { EquipmentList, tickedOptions, useEquipmentChoice } from '@/seller/equipment';
+import { EquipmentList, useEquipmentChoice } from '@/seller/equipment';
 
 import { NextButton, StageFrame, useStageForm } from './StageFrame';
 
@@ -21,7 +21,8 @@ export function EquipmentStage({ index }: StageProps) {
   }, [form]);
 
   const confirm = () => {
-    const chosen = tickedOptions(choice.shown ?? form.options);
+    // Unticked options are kept (active 0, never sent), so a default the user unticked stays so.
+    const chosen = choice.shown ?? form.options;
     void progress.confirmStage(index, describe(chosen), (f) => {
       f.options = chosen;
       debug('add ', describe(chosen));

@@ -11,6 +11,7 @@ import { CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle, smallHintTextStyle } from '@/shell/theme/textStyles';
 
 import { NextButton, StageFrame, useStageForm } from './StageFrame';
+import { vinError } from '@/seller/fieldChecks';
 
 /** A Cyrillic letter, three digits, two letters, up to three digits of the region. */
 export const PLATE_MASK = '%###%%###';
@@ -43,7 +44,9 @@ export function NumberStage({ index }: StageProps) {
   }, [progress]);
   const [plate, setPlate] = useState(() => formatPlate(form.gosNumber ?? ''));
   const [vin, setVin] = useState(() => formatVin(form.vin ?? ''));
-  const vinComplete = vin.length === VIN_LENGTH;
+  // I, O and Q are never in a VIN (the server refuses them): said as soon as one is typed.
+  const vinProblem = vin.length === VIN_LENGTH || /[IOQ]/.test(vin) ? vinError(vin) : null;
+  const vinComplete = vin.length === VIN_LENGTH && !vinProblem;
 
   const onSwitch = (on: boolean) => {
     setRegistered(on);
@@ -54,6 +57,7 @@ export function NumberStage({ index }: StageProps) {
     <StageFrame
       title="Госномер"
       testID="stage.number"
+      scrolls
       footer={
         <NextButton
           testID="stage.number.next"
@@ -94,6 +98,7 @@ export function NumberStage({ index }: StageProps) {
           testID="stage.number.vin"
           value={vin}
           onChangeText={(t) => setVin(formatVin(t))}
+          error={vinProblem}
           hint="VIN"
           autoCapitalize="characters"
         />

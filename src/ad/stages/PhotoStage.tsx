@@ -15,6 +15,13 @@ export function PhotoStage({ index }: StageProps) {
   const form = useStageForm();
   const uploads = usePhotoUploads(form.photos);
   const { photos } = uploads;
+  // The form lets the photos go too: a step back and forth must not bring them back.
+  const reset = () => {
+    uploads.reset();
+    progress.updateForm((f) => {
+      f.photos = [];
+    });
+  };
 
   return (
     <StageFrame
@@ -35,9 +42,9 @@ export function PhotoStage({ index }: StageProps) {
     >
       <View style={styles.titleRow}>
         <View style={styles.title}>
-          <DefaultTitle testID="stage.photos.title" text="Фотографии" />
+          <DefaultTitle level={1} testID="stage.photos.title" text="Фотографии" />
         </View>
-        <CustomTextButton testID="stage.photos.reset" text="Сброс" onPress={uploads.reset} />
+        <CustomTextButton testID="stage.photos.reset" text="Сброс" onPress={reset} />
       </View>
       <Text style={[regularTextStyle, styles.hint]}>
         Убедитесь, что госномер хорошо виден на фото. Это поможет нам проверить объявление

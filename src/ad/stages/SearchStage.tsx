@@ -7,6 +7,7 @@ import { ToolkitIcon } from '@/seller/controls/ToolkitIcon';
 import { showPhotoSourceSheet } from '@/seller/photos/showPhotoSourceSheet';
 import { carStatsProvider, ScanResult, SearchResult } from '@/ad/carStats.state';
 import { useWizard } from '@/ad/wizardContext';
+import { failureOf, failureText } from '@/api/answer';
 import { debug } from '@/core/log';
 import {
   NO_PERMISSION_TEXT,
@@ -28,6 +29,14 @@ import { useNotifier, useWatch } from '@/state/hooks';
 
 export const LOOKUP_FAILED_TEXT = 'Не удалось выполнить поиск. Проверьте соединение и попробуйте ещё раз';
 export const SCAN_FAILED_TEXT = 'Не удалось отправить фотографию. Проверьте соединение и попробуйте ещё раз';
+export const ANSWER_UNREADABLE_TEXT = 'Сервер ответил непонятно. Попробуйте ещё раз позже';
+
+/** What a failed lookup or scan says: an answer that came but cannot be read is not a connection problem. */
+function failedText(error: unknown, connectionText: string): string {
+  const failure = failureOf(error);
+  return failure?.kind === 'unreadable' ? ANSWER_UNREADABLE_TEXT : failureText(failure, connectionText);
+}
+
 export const FORM_FAILED_TEXT = 'При заполнении объявления произошла ошибка, попробуйте ввести данные заного';
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
@@ -77,7 +86,7 @@ export function SearchStage() {
     } catch (e) {
       debug('Scan failed: ', e);
       setScanResult(ScanResult.nothing);
-      setFailure(SCAN_FAILED_TEXT);
+      setFailure(failedText(e, SCAN_FAILED_TEXT));
     }
   };
 
@@ -115,92 +124,113 @@ export function SearchStage() {
       await stats.loadCarStats(search);
     } catch (e) {
       debug('Lookup failed: ', e);
-      setFailure(LOOKUP_FAILED_TEXT);
+      setFailure(failedText(e, LOOKUP_FAILED_TEXT));
     }
   });
 
   const found = outcome === SearchResult.allGood;
   const mainShown =
     (found || outcome === SearchResult.nothing) &&
-    !(photoMode && (scanResult === ScanResult.badQuality || scanResult === ScanResult.scanInProgress));
+    // From a photo, only a certificate read well gives something to look up.
+    (!photoMode || found || scanResult === ScanResult.allGood);
 
   return (
     <View testID="stage.search" style={styles.page}>
-      <View>
-        <DefaultTitle testID="stage.search.title" text="Разместить объявление о продаже автомобиля" />
-        <Text style={[descriptionTextStyle, styles.description]}>
-          Укажите госномер или VIN, а мы заполним объявление за вас
-        </Text>
-        {photoMode ? (
-          <CustomButton
-            testID="stage.search.upload"
-            label="Загрузить фотографию"
-            filled={false}
-            onPress={searching || scanning ? undefined : () => void choosePhoto()}
+      {/* Everything above the buttons scrolls: zoomed text or a phone on its side must not push them away. */}
+      <ScrollView
+        testID="stage.search.scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View>
+          <DefaultTitle level={1} testID="stage.search.title" text="Разместить объявление о продаже автомобиля" />
+          <Text style={[descriptionTextStyle, styles.description]}>
+            Укажите госномер или VIN, а мы заполним объявление за вас
+          </Text>
+          {photoMode ? (
+            <CustomButton
+              testID="stage.search.upload"
+              label="Загрузить фотографию"
+              filled={false}
+              onPress={searching || scanning ? undefined : () => void choosePhoto()}
+            />
+          ) : (
+            <CustomTextField
+              testID="stage.search.field"
+              value={query}
+              onChangeText={onChangeText}
+              hint="Госномер или VIN"
+              autoCapitalize="characters"
+              returnKeyType="search"
+              onSubmitEditing={mainShown && !searching ? () => void runStat() : undefined}
+            />
+          )}
+          <CustomTextButton
+            testID="stage.search.mode"
+            text={photoMode ? 'Найти по Госномеру или VIN' : 'Найти по фотографии СТС'}
+            onPress={() => setPhotoMode((on) => !on)}
           />
-        ) : (
-          <CustomTextField
-            testID="stage.search.field"
-            value={query}
-            onChangeText={onChangeText}
-            hint="Госномер или VIN"
-            autoCapitalize="characters"
-            returnKeyType="search"
-            onSubmitEditing={mainShown && !searching ? () => void runStat() : undefined}
-          />
-        )}
-        <CustomTextButton
-          testID="stage.search.mode"
-          text={photoMode ? 'Найти по Госномеру или VIN' : 'Найти по фотографии СТС'}
-          onPress={() => setPhotoMode((on) => !on)}
-        />
-        <View testID="stage.search.status" accessibilityLiveRegion="polite">
-          {searching ? (
-            <View style={styles.statusRow}>
-              <Text style={[regularTextStyle, styles.statusText]}>Идет поиск вашего автомобиля</Text>
-              <ActivityIndicator size={24} color={CommonColors.darkGrey} />
-            </View>
-          ) : null}
-          {!searching && found ? (
-            <View testID="stage.search.found">
-              <Text style={[descriptionTextStyle, styles.bold]}>{text(stats.searchData.get('NAME'), 'Название')}</Text>
-              <Text style={[regularTextStyle, styles.grey]}>
-                {text(stats.searchData.get('SHORT_STAT'), 'Характеристики')}
+          <View testID="stage.search.status" accessibilityLiveRegion="polite">
+            {searching ? (
+              <View style={styles.statusRow}>
+                <Text style={[regularTextStyle, styles.statusText]}>Идет поиск вашего автомобиля</Text>
+                <ActivityIndicator size={24} color={CommonColors.darkGrey} />
+              </View>
+            ) : null}
+            {!searching && found ? (
+              <View testID="stage.search.found">
+                <Text style={[descriptionTextStyle, styles.bold]}>
+                  {text(stats.searchData.get('NAME'), 'Название')}
+                </Text>
+                <Text style={[regularTextStyle, styles.grey]}>
+                  {text(stats.searchData.get('SHORT_STAT'), 'Характеристики')}
+                </Text>
+              </View>
+            ) : null}
+            {!searching &&
+            (outcome === SearchResult.incorrectInput ||
+              outcome === SearchResult.nothingToShow ||
+              outcome === SearchResult.registerDown) ? (
+              <Text testID="stage.search.outcome" style={[descriptionTextStyle, styles.bold]}>
+                {outcome.message}
               </Text>
-            </View>
-          ) : null}
-          {!searching && (outcome === SearchResult.incorrectInput || outcome === SearchResult.nothingToShow) ? (
-            <Text testID="stage.search.outcome" style={[descriptionTextStyle, styles.bold]}>
-              {outcome.message}
-            </Text>
-          ) : null}
-          {!searching && outcome === SearchResult.nothingToShow ? (
-            <View style={styles.statusRow}>
-              <ToolkitIcon name="errorOutline" size={20} color={CommonColors.midGrey} />
-              <Text style={[regularTextStyle, styles.light]}>Заполните вручную или проверьте введенный вами номер</Text>
-            </View>
-          ) : null}
-          {!searching && failure ? (
-            <View testID="stage.search.failure" style={styles.statusRow}>
-              <ToolkitIcon name="errorOutline" size={20} color={CommonColors.accentRed} />
-              <Text style={[regularTextStyle, styles.statusText]}>{failure}</Text>
-            </View>
-          ) : null}
-        </View>
-      </View>
-      {photoMode && pickedPhoto ? (
-        <ScrollView testID="stage.search.photo" style={styles.photoBlock} contentContainerStyle={styles.photoContent}>
-          <View style={styles.statusRow}>
-            <Text testID="stage.search.scan" style={[regularTextStyle, styles.statusText]}>
-              {scanResult === ScanResult.allGood && !found ? scanSummary(stats.scanData) : scanResult.message}
-            </Text>
-            {scanning ? <ActivityIndicator size={24} color={CommonColors.darkGrey} /> : null}
+            ) : null}
+            {!searching && outcome === SearchResult.nothingToShow ? (
+              <View style={styles.statusRow}>
+                <ToolkitIcon name="errorOutline" size={20} color={CommonColors.midGrey} />
+                <Text style={[regularTextStyle, styles.light]}>
+                  Заполните вручную или проверьте введенный вами номер
+                </Text>
+              </View>
+            ) : null}
+            {!searching && failure ? (
+              <View testID="stage.search.failure" style={styles.statusRow}>
+                <ToolkitIcon name="errorOutline" size={20} color={CommonColors.accentRed} />
+                <Text style={[regularTextStyle, styles.statusText]}>{failure}</Text>
+              </View>
+            ) : null}
           </View>
-          <Image source={{ uri: pickedPhoto }} style={styles.photo} contentFit="cover" accessibilityLabel="Фото СТС" />
-        </ScrollView>
-      ) : (
-        <View style={styles.spacer} />
-      )}
+        </View>
+        {photoMode && pickedPhoto ? (
+          <View testID="stage.search.photo" style={[styles.photoBlock, styles.photoContent]}>
+            <View style={styles.statusRow}>
+              <Text testID="stage.search.scan" style={[regularTextStyle, styles.statusText]}>
+                {scanResult === ScanResult.allGood && !found ? scanSummary(stats.scanData) : scanResult.message}
+              </Text>
+              {scanning ? <ActivityIndicator size={24} color={CommonColors.darkGrey} /> : null}
+            </View>
+            <Image
+              source={{ uri: pickedPhoto }}
+              style={styles.photo}
+              contentFit="cover"
+              accessibilityLabel="Фото СТС"
+            />
+          </View>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+      </ScrollView>
       <View style={styles.bottom}>
         {!searching ? (
           <CustomTextButton
@@ -225,6 +255,8 @@ export function SearchStage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   description: { marginTop: 8, marginBottom: 16 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   statusText: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useWizard } from '@/ad/wizardContext';
 import type { AdForm } from '@/models/forms/AdForm';
@@ -13,24 +13,47 @@ export function useStageForm(): AdForm {
   return form;
 }
 
-/** A stage's page: the title, the content filling the free height, the confirming button at the bottom. */
+/**
+ * A stage's page: the title, the content filling the free height, the confirming button at the
+ * bottom. With `scrolls` the title and content scroll when they do not fit (zoomed text, a phone on
+ * its side) while the button stays in view; stages holding a list of their own scroll in that list.
+ */
 export function StageFrame({
   title,
   children,
   footer,
   testID,
   style,
+  scrolls = false,
 }: {
   title?: string;
   children?: ReactNode;
   footer?: ReactNode;
   testID: string;
   style?: StyleProp<ViewStyle>;
+  scrolls?: boolean;
 }) {
+  const heading = title ? (
+    <DefaultTitle level={1} testID={`${testID}.title`} text={title} style={styles.title} />
+  ) : null;
   return (
     <View testID={testID} style={[styles.page, style]}>
-      {title ? <DefaultTitle testID={`${testID}.title`} text={title} style={styles.title} /> : null}
-      <View style={styles.body}>{children}</View>
+      {scrolls ? (
+        <ScrollView
+          testID={`${testID}.scroll`}
+          style={styles.body}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {heading}
+          {children}
+        </ScrollView>
+      ) : (
+        <>
+          {heading}
+          <View style={styles.body}>{children}</View>
+        </>
+      )}
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>
   );
@@ -63,6 +86,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
   title: { marginBottom: 16 },
   body: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   footer: { paddingTop: 16 },
   chosen: { position: 'absolute', left: 0, right: 0, bottom: 16 },
 });

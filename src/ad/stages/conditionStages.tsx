@@ -13,6 +13,7 @@ import { CommonColors } from '@/shell/theme/colors';
 import { descriptionTextStyle, smallHintTextStyle } from '@/shell/theme/textStyles';
 
 import { NextButton, StageFrame, useStageForm } from './StageFrame';
+import { mileageError } from '@/seller/fieldChecks';
 
 export function MileageStage({ index }: StageProps) {
   const { progress } = useWizard();
@@ -22,11 +23,16 @@ export function MileageStage({ index }: StageProps) {
     <StageFrame
       title="Пробег"
       testID="stage.mileage"
+      scrolls
       style={styles.page}
       footer={
         <NextButton
           testID="stage.mileage.next"
-          onPress={() => void progress.confirmStage(index, mileage, (f) => (f.mileage = mileage))}
+          onPress={
+            mileageError(mileage)
+              ? undefined
+              : () => void progress.confirmStage(index, mileage, (f) => (f.mileage = mileage.trim()))
+          }
         />
       }
     >
@@ -35,6 +41,7 @@ export function MileageStage({ index }: StageProps) {
         testID="stage.mileage.field"
         value={mileage}
         onChangeText={setMileage}
+        error={mileageError(mileage)}
         hint="км"
         keyboardType="number-pad"
       />
@@ -70,6 +77,7 @@ export function DescriptionStage({ index }: StageProps) {
     <StageFrame
       title="Описание"
       testID="stage.description"
+      scrolls
       style={styles.page}
       footer={
         <NextButton
@@ -136,6 +144,7 @@ export function PriceStage({ index }: StageProps) {
     <StageFrame
       title="Цена"
       testID="stage.price"
+      scrolls
       style={styles.page}
       footer={
         <NextButton

@@ -13,6 +13,7 @@ import { smallHintTextStyle } from '@/shell/theme/textStyles';
 import { useContainer } from '@/state/hooks';
 
 import { NextButton, StageFrame, useStageForm } from './StageFrame';
+import { emailError } from '@/seller/fieldChecks';
 
 export const EMAIL_HINT = 'ivanov@mail.ru';
 
@@ -29,7 +30,7 @@ export function ContactsStage({ index }: StageProps) {
     debug('Select ', email);
     void progress.confirmStage(index, `${phones.length} phone(s)`, (f) => {
       f.nameSeller = name;
-      f.emailSeller = email;
+      f.emailSeller = email.trim();
       // The ad always carries the account's phone when nobody gave another.
       const login = container.read(userProvider).value?.login;
       if (phones.length === 0 && login) phones.push(login);
@@ -41,7 +42,8 @@ export function ContactsStage({ index }: StageProps) {
     <StageFrame
       title="Контакты"
       testID="stage.contacts"
-      footer={<NextButton testID="stage.contacts.next" onPress={confirm} />}
+      scrolls
+      footer={<NextButton testID="stage.contacts.next" onPress={emailError(email) ? undefined : confirm} />}
     >
       <View style={styles.row}>
         <View style={styles.column}>
@@ -60,6 +62,7 @@ export function ContactsStage({ index }: StageProps) {
             testID="stage.contacts.email"
             value={email}
             onChangeText={setEmail}
+            validator={emailError}
             hint={EMAIL_HINT}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -74,7 +77,9 @@ export function CheckPlaceStage({ index }: StageProps) {
   const { progress } = useWizard();
   const form = useStageForm();
   const [city, setCity] = useState(form.city ?? '');
-  const [cityChosen, setCityChosen] = useState(false);
+  // Only a city taken from the list reaches the form: one there was chosen before (a publish that
+  // failed, a step back) and stays chosen until the text is changed.
+  const [cityChosen, setCityChosen] = useState(() => !!form.city?.trim());
   const suggestions = useCitySuggestions(city);
 
   const onSearch = (text: string) => {
@@ -111,7 +116,7 @@ export function CheckPlaceStage({ index }: StageProps) {
       />
       {suggestions.shown ? (
         <View style={styles.list}>
-          <CitySearchList testID="stage.place.cities" query={city} onSelect={onSelect} />
+          <CitySearchList testID="stage.place.cities" query={suggestions.query} onSelect={onSelect} />
         </View>
       ) : null}
     </StageFrame>

@@ -13,7 +13,9 @@ import { UserStorage } from '@/session/UserStorage';
 
 import { DescriptionStage, isValidPrice, MileageStage, PriceStage } from './conditionStages';
 import { PhotoStage } from './PhotoStage';
-import { ContactsStage } from './placeStages';
+import { EMAIL_SHAPE_TEXT, MILEAGE_DIGITS_TEXT } from '@/seller/fieldChecks';
+
+import { CheckPlaceStage, ContactsStage } from './placeStages';
 
 type Stage = ReturnType<typeof renderStage>;
 let stage: Stage | null = null;
@@ -39,6 +41,13 @@ describe('mileage', () => {
     expect(stage.progress.form.mileage).toBeNull();
     await confirm('stage.mileage.next');
     expect([stage.progress.form.mileage, stage.progress.currentStage]).toEqual(['120500', 9]);
+  });
+
+  it.each(['120 500', '12,5 тыс'])('says at the field that %j is not digits only, and holds "Далее" back', (typed) => {
+    stage = renderStage(<MileageStage index={8} />, { stage: 8 });
+    fireEvent.changeText(screen.getByTestId('stage.mileage.field.input'), typed);
+    expect(screen.getByTestId('stage.mileage.field.error')).toHaveTextContent(MILEAGE_DIGITS_TEXT);
+    expect(screen.getByTestId('stage.mileage.next')).toBeDisabled();
   });
 });
 
@@ -121,6 +130,15 @@ describe('contacts', () => {
     return s;
   }
 
+  it('holds "Далее" back while the e-mail is not of a plausible form, and says so at the field', () => {
+    stage = renderStage(<ContactsStage index={15} />, { stage: 15 });
+    fireEvent.changeText(screen.getByTestId('stage.contacts.email.input'), 'ivan@example');
+    expect(screen.getByTestId('stage.contacts.email.error')).toHaveTextContent(EMAIL_SHAPE_TEXT);
+    expect(screen.getByTestId('stage.contacts.next')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('stage.contacts.email.input'), 'ivan@example.ru');
+    expect(screen.getByTestId('stage.contacts.next')).toBeEnabled();
+  });
+
   it('writes the name and e-mail, and the account phone when the ad has none', async () => {
     stage = await signedIn('79991234567');
     fireEvent.changeText(screen.getByTestId('stage.contacts.name.input'), 'Иван');
@@ -159,9 +177,25 @@ describe('photos', () => {
     expect([stage.progress.form.photos, stage.progress.currentStage]).toEqual([['/upload/a.png', '/upload/b.png'], 15]);
   });
 
-  it('"Сброс" empties the grid and takes "Далее" away', () => {
+  it('"Сброс" empties the grid and the form, and takes "Далее" away', () => {
     stage = renderStage(<PhotoStage index={14} />, { stage: 14, form: { photos: ['/upload/a.png'] } });
     fireEvent.press(screen.getByTestId('stage.photos.reset'));
     expect(screen.getByTestId('stage.photos.next')).toBeDisabled();
+    // Shown again (a step back and forth), the stage starts from the form.
+    expect(stage.progress.form.photos).toEqual([]);
+  });
+});
+
+describe('place', () => {
+  it('keeps a city chosen before as chosen; typing in the field asks for a choice again', () => {
+    stage = renderStage(<CheckPlaceStage index={16} />, { stage: 16, form: { city: 'Казань' } });
+    expect(screen.getByTestId('stage.place.city.input').props.value).toBe('Казань');
+    expect(screen.getByTestId('stage.place.next')).toBeEnabled();
+    fireEvent.changeText(screen.getByTestId('stage.place.city.input'), 'Казан');
+    expect(screen.getByTestId('stage.place.next')).toBeDisabled();
+    stage.dispose();
+
+    stage = renderStage(<CheckPlaceStage index={16} />, { stage: 16 });
+    expect(screen.getByTestId('stage.place.next')).toBeDisabled();
   });
 });

@@ -12,6 +12,7 @@ import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { useOpenProduct } from '@/shell/navigation/useTabBranch';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
+import { TITLE_LINES } from '@/shell/theme/textStyles';
 
 export const PICTURE_HEIGHT = 256;
 
@@ -96,7 +97,9 @@ function FilledCard({
       {/* Over the picture's corner, so the card is as high with the heart as without. */}
       <FavouriteHeart product={product} style={styles.heart} testID={`${testID}.heart`} />
       <View style={styles.side}>
-        <Text style={styles.name}>{product.name}</Text>
+        <Text style={styles.name} numberOfLines={TITLE_LINES}>
+          {product.name}
+        </Text>
         <View style={styles.priceRow}>
           <Text style={styles.price} testID={`${testID}.price`}>
             {toRegularPrice(p.price)}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CatalogSort } from '@/models/catalogue/CatalogSort';
 import { CustomBottomSheet } from '@/shell/controls/CustomBottomSheet';
+import { pressOnSpace } from '@/shell/controls/keys';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
@@ -24,16 +25,17 @@ export function SortSheetContent({
   onChoose: (choice: SortChoice) => void;
 }) {
   return (
-    <View style={styles.list} testID="catalogue.sortSheet">
+    <View style={styles.list} testID="catalogue.sortSheet" role="radiogroup" aria-label={NO_SORT_LABEL}>
       {rows.map(({ sort, label }) => {
         const selected = sort === current;
         return (
           <Pressable
             key={label}
             testID={`catalogue.sortSheet.${sort?.name ?? 'none'}`}
-            accessibilityRole="button"
-            aria-selected={selected}
+            role="radio"
+            aria-checked={selected}
             onPress={() => onChoose({ sort })}
+            {...pressOnSpace(() => onChoose({ sort }))}
             style={[styles.row, selected && styles.selected]}
           >
             <Text style={styles.label}>{label}</Text>
@@ -48,6 +50,7 @@ export function SortSheetContent({
 export function showSortSheet(current: CatalogSort | null): Promise<SortChoice | undefined> {
   return CustomBottomSheet.show<SortChoice>((close) => <SortSheetContent current={current} onChoose={close} />, {
     testID: 'catalogue.sortSheet.sheet',
+    label: NO_SORT_LABEL,
   });
 }
 

@@ -15,6 +15,7 @@ import { useOpenProduct } from '@/shell/navigation/useTabBranch';
 import { defaultRadius } from '@/shell/theme/AppTheme';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
+import { TITLE_LINES } from '@/shell/theme/textStyles';
 
 export const LAST_GET_CARD_HEIGHT = 334;
 
@@ -77,7 +78,7 @@ function FilledCard({ product, testID }: { product: Product; testID: string }) {
         )}
         <FavouriteHeart product={product} style={styles.heart} testID={`${testID}.heart`} />
       </View>
-      <Text testID={`${testID}.name`} style={styles.name}>
+      <Text testID={`${testID}.name`} style={styles.name} numberOfLines={TITLE_LINES}>
         {product.name}
       </Text>
       <Text testID={`${testID}.price`} style={styles.price}>

@@ -18,17 +18,20 @@ export function ExpandableSection({ title, initiallyExpanded = false, children, 
   const [expanded, setExpanded] = useState(initiallyExpanded);
   return (
     <View testID={testID}>
-      <Pressable
-        testID={`${testID}.toggle`}
-        onPress={() => setExpanded((v) => !v)}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ expanded }}
-        style={styles.header}
-      >
-        <DefaultTitle text={title} style={styles.title} />
-        <ExpandArrow color={CommonColors.accentGreen} expanded={expanded} />
-      </Pressable>
+      {/* A section heading holding the button that opens it (a heading inside a button is not one). */}
+      <View role="heading" aria-level={2}>
+        <Pressable
+          testID={`${testID}.toggle`}
+          onPress={() => setExpanded((v) => !v)}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ expanded }}
+          style={styles.header}
+        >
+          <DefaultTitle text={title} style={styles.title} level={null} />
+          <ExpandArrow color={CommonColors.accentGreen} expanded={expanded} />
+        </Pressable>
+      </View>
       {expanded ? <View testID={`${testID}.content`}>{children}</View> : null}
     </View>
   );

@@ -98,7 +98,7 @@ export function ProductBody({ product }: { product: Product }) {
 function NameBlock({ product }: { product: Product }) {
   return (
     <View style={styles.nameBlock}>
-      <Text testID="product.name" style={styles.name}>
+      <Text testID="product.name" style={styles.name} role="heading" aria-level={1}>
         {product.name}
       </Text>
       <View style={styles.metaRow}>

@@ -20,6 +20,7 @@ import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
 import { DefaultTitle } from '@/shell/controls/DefaultTitle';
 import { WarningWidget } from '@/shell/controls/WarningWidget';
+import { NotFoundScreen } from '@/shell/navigation/NotFoundScreen';
 import { ProductRoute, ProductsSelectionRoute, PromotionRoute } from '@/shell/navigation/routes';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
@@ -91,13 +92,8 @@ export function PromotionScreen() {
 /** One promotion: its conditions, price, validity, description, phone and picture, then other promotions. */
 export function PromotionPage({ promotion }: { promotion: Promotion | undefined }) {
   const { others, failed: othersFailed, retry: retryOthers } = useOtherPromotions(promotion);
-  if (!promotion) {
-    return (
-      <View testID="promotion" style={styles.page}>
-        <DefaultAppBar compact />
-      </View>
-    );
-  }
+  // A missing or garbled promotion in the address (an old or mistyped link).
+  if (!promotion) return <NotFoundScreen />;
   const until = promotionDateText(promotion.dateTo);
   const phone = promotion.defaultPhone;
 

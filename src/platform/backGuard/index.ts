@@ -8,3 +8,8 @@ const none: BackGuard = { release: () => Promise.resolve() };
 export function useBrowserBackGuard(_active: boolean, _onBack: () => void): BackGuard {
   return none;
 }
+
+/** Phones close a sheet through the back button itself (the sheet layer listens to it). */
+export function holdBackEntry(_onBack: () => void): BackGuard {
+  return none;
+}

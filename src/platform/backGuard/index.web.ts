@@ -77,3 +77,44 @@ export function useBrowserBackGuard(active: boolean, onBack: () => void): BackGu
   );
   return useMemo(() => ({ release }), [release]);
 }
+
+const ENTRY = 'backEntry';
+let nextEntry = 1;
+
+function entryOnTop(): unknown {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[ENTRY] : undefined;
+}
+
+/**
+ * Puts one history entry (same address and router entry) over the page while something lies over
+ * it, such as a sheet: the browser's back then removes that entry and calls `onBack` instead of
+ * moving the page below. Entries nest; each knows its own by its number. `release` makes the entry a
+ * plain copy of the page's when the thing closes by itself (a later back then stays on the page once).
+ */
+export function holdBackEntry(onBack: () => void): BackGuard {
+  const id = nextEntry++;
+  const state: unknown = window.history.state;
+  window.history.pushState({ ...(typeof state === 'object' ? state : null), [ENTRY]: id }, '', window.location.href);
+  let held = true;
+  const drop = () => {
+    held = false;
+    window.removeEventListener('popstate', onPop);
+  };
+  function onPop() {
+    if (entryOnTop() === id) return;
+    drop();
+    onBack();
+  }
+  window.addEventListener('popstate', onPop);
+  const below: unknown = state;
+  return {
+    // Stepping back here would make the router react to the step (a wizard would take it for a step
+    // back): the entry is turned into a copy of the one below instead, and nothing navigates.
+    release: () => {
+      if (held && entryOnTop() === id) window.history.replaceState(below, '', window.location.href);
+      if (held) drop();
+      return Promise.resolve();
+    },
+  };
+}

@@ -6,6 +6,7 @@ import { loadRich, peekRich, type Rich } from './load';
 
 export { loadRich, peekRich, type Rich };
 export type { SheetModel } from './sheetTypes';
+export type { GalleryViewHandle } from './impl/GalleryView';
 
 /**
  * The heavy interaction libraries (sheets, gestures, reanimated, galleries, wheels, sortable grids).

@@ -8,6 +8,8 @@ export type SheetModel = {
   /** Wrap the content in the sheet's own scroll view. */
   scrollable: boolean;
   testID: string;
+  /** The sheet's name for screen readers. */
+  label: string;
   /**
    * A fixed height (points, or a share of the screen such as "80%"); without it the sheet takes its
    * content's height. Sheets that hold their own list need one: the list's size must not move the sheet.

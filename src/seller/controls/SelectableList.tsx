@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { pressOnSpace } from '@/shell/controls/keys';
 import { NamedColors } from '@/shell/theme/colors';
 
 export type SelectableListProps<T> = {
@@ -77,9 +78,12 @@ export function SelectableList<T>({
         <Pressable
           testID={`${testID}.item.${keyOf(item)}`}
           onPress={() => onTap(item)}
-          accessibilityRole="button"
+          {...pressOnSpace(() => onTap(item))}
+          // One choice of several, the chosen one checked (not a "selected" button, which has no such state).
+          accessibilityRole="radio"
           accessibilityLabel={labelOf?.(item)}
-          accessibilityState={{ selected: index === selectedIndex }}
+          accessibilityState={{ checked: index === selectedIndex }}
+          aria-checked={index === selectedIndex}
           style={({ pressed }) => [
             styles.row,
             { paddingVertical: rowPadding, marginVertical: gap },

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pressOnSpace } from '@/shell/controls/keys';
 import { NamedColors } from '@/shell/theme/colors';
 
 export type SelectableWrapProps<T> = {
@@ -58,9 +59,15 @@ export function SelectableWrap<T>({
             setTapped(keyOf(item));
             onTap(item);
           }}
-          accessibilityRole="button"
+          {...pressOnSpace(() => {
+            setTapped(keyOf(item));
+            onTap(item);
+          })}
+          // One choice of several, the chosen one checked (not a "selected" button, which has no such state).
+          accessibilityRole="radio"
           accessibilityLabel={labelOf?.(item)}
-          accessibilityState={{ selected: index === selectedIndex }}
+          accessibilityState={{ checked: index === selectedIndex }}
+          aria-checked={index === selectedIndex}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
         >
           {itemBuilder(item, index === selectedIndex)}

@@ -16,7 +16,7 @@ export async function showMessageSheet(text: string, testID = 'message'): Promis
         <CustomButton testID={`${testID}.ok`} label="Ясно" onPress={() => close()} />
       </View>
     ),
-    { testID },
+    { testID, label: text },
   );
 }
 

@@ -59,6 +59,21 @@ describe('PhotoGrid', () => {
     expect((onReorder.mock.calls[0][0] as PhotoEntry[]).map((p) => p.key)).toEqual(order);
   });
 
+  it.each<[string, 'earlier' | 'later', number, string[] | null]>([
+    ['the second photo earlier', 'earlier', 1, ['1', '0', '2']],
+    ['the second photo later', 'later', 1, ['0', '2', '1']],
+    ['the last photo later: nowhere to go', 'later', 2, null],
+    ['the first photo earlier: nowhere to go', 'earlier', 0, null],
+  ])('moves %s without a drag', (_, button, index, order) => {
+    const { onReorder } = renderGrid();
+    const target = screen.getAllByTestId(`photos.grid.${button}`)[index];
+    fireEvent.press(target);
+    if (order === null) {
+      expect(target).toBeDisabled();
+      expect(onReorder).not.toHaveBeenCalled();
+    } else expect((onReorder.mock.calls[0][0] as PhotoEntry[]).map((p) => p.key)).toEqual(order);
+  });
+
   it('removes the photo whose button is pressed', () => {
     const { onRemove } = renderGrid();
     fireEvent.press(screen.getAllByTestId('photos.grid.remove')[1]);

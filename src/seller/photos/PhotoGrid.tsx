@@ -41,6 +41,15 @@ export function photosInTileOrder(tiles: readonly Tile[]): PhotoEntry[] {
 }
 
 /** Height of a grid of `count` tiles at this width: rows × (tile height + gap) − 1. */
+/** The photos with the one at `index` moved one place earlier (-1) or later (1); unchanged past either end. */
+export function movePhoto(photos: readonly PhotoEntry[], index: number, step: -1 | 1): PhotoEntry[] {
+  const to = index + step;
+  if (index < 0 || index >= photos.length || to < 0 || to >= photos.length) return [...photos];
+  const next = [...photos];
+  [next[index], next[to]] = [next[to], next[index]];
+  return next;
+}
+
 export function photoGridHeight(width: number, count: number): number {
   const rows = Math.ceil(count / 2);
   if (rows === 0) return 0;
@@ -118,6 +127,27 @@ export function PhotoGrid({ photos, pending, onRemove, onReorder, testID = 'phot
             iconColor={CommonColors.darkGrey}
           />
         </View>
+        {/* Moving without a drag (a keyboard, a switch, a screen reader): one place at a time. */}
+        <View style={styles.move}>
+          <CustomIconButton
+            testID={`${testID}.earlier`}
+            glyph={Glyph.back}
+            accessibilityLabel={`Переместить фото ${index + 1} раньше`}
+            onPress={index > 0 ? () => onReorder(movePhoto(photos, index, -1)) : undefined}
+            size={32}
+            iconSize={16}
+            iconColor={CommonColors.darkGrey}
+          />
+          <CustomIconButton
+            testID={`${testID}.later`}
+            glyph={Glyph.forward}
+            accessibilityLabel={`Переместить фото ${index + 1} позже`}
+            onPress={index < photos.length - 1 ? () => onReorder(movePhoto(photos, index, 1)) : undefined}
+            size={32}
+            iconSize={16}
+            iconColor={CommonColors.darkGrey}
+          />
+        </View>
       </View>
     );
   };
@@ -173,5 +203,6 @@ const styles = StyleSheet.create({
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill, borderRadius: 8 },
   remove: { position: 'absolute', top: 4, right: 4 },
+  move: { position: 'absolute', bottom: 4, left: 4, flexDirection: 'row', gap: 8 },
   plain: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
 });

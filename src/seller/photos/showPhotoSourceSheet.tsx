@@ -18,7 +18,7 @@ export function showPhotoSourceSheet(testID = 'photoSource'): Promise<PickSource
         />
       </View>
     ),
-    { testID },
+    { testID, label: 'Добавить фото' },
   );
 }
 

@@ -1,7 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { appFonts, FirstScreenFonts } from '@/shell/app/appFonts';
 import { MainApp } from '@/shell/app/MainApp';
 import { StartupError } from '@/shell/app/StartupError';
 import { useStartup } from '@/shell/app/useStartup';
+import { focusPageStart } from '@/shell/navigation/focusPageStart';
+import { pageTitle } from '@/shell/navigation/pageTitle';
 import { provideFirstAnswersOfPage } from '@/browsing/firstAnswers';
 import { defaultContainer, ProviderContainer } from '@/state/container';
 import { ProviderScope } from '@/state/hooks';
@@ -38,6 +40,9 @@ function useRenderContainer(startedUp: boolean): ProviderContainer | undefined {
   return container;
 }
 
+/** How long a new page is given to be drawn before the focus is put on it. */
+const PAGE_FOCUS_DELAY_MS = 400;
+
 export function RootLayout() {
   const pathname = usePathname();
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -54,6 +59,19 @@ export function RootLayout() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
+  useEffect(() => {
+    // Screen readers and the browser's tabs and history name the page by it.
+    if (Platform.OS === 'web') document.title = pageTitle(pathname);
+  }, [pathname]);
+  const firstPath = useRef(pathname);
+  useEffect(() => {
+    if (pathname === firstPath.current) return;
+    firstPath.current = '';
+    // A page opened by a tap whose control went with the old page (sign-in, a closed form) leaves
+    // the focus nowhere; it goes to the new page's start once that is drawn.
+    const timer = setTimeout(() => focusPageStart(), PAGE_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pathname]);
 
   if (!ready) return null;
   return (

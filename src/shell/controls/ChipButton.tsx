@@ -25,15 +25,18 @@ export function ChipButton({ label, trailing, onPress, accessibilityLabel, testI
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       style={({ pressed }) => [styles.chip, pressed && { backgroundColor: NamedColors.grey300 }]}
     >
-      {typeof label === 'string' ? <Text style={regularTextStyle}>{label}</Text> : label}
+      {typeof label === 'string' ? <Text style={[regularTextStyle, styles.label]}>{label}</Text> : label}
       {trailing ? <>{trailing}</> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A long label wraps inside the screen: the chip grows in height, never past the row's width.
   chip: {
-    height: 48,
+    minHeight: 48,
+    maxWidth: '100%',
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
@@ -42,4 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: CommonColors.nearWhite,
   },
+  label: { flexShrink: 1 },
 });

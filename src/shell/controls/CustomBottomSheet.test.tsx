@@ -49,7 +49,7 @@ describe('CustomBottomSheet.show', () => {
     act(() => {
       result = CustomBottomSheet.show<string>(() => <Text>Содержимое</Text>);
     });
-    fireEvent.press(screen.getByLabelText('Dismiss'));
+    fireEvent.press(screen.getByLabelText('Закрыть'));
     await expect(result).resolves.toBeUndefined();
   });
 

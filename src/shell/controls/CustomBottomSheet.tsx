@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { debug } from '@/core/log';
+import { holdBackEntry, type BackGuard } from '@/platform/backGuard';
 import { loadRich, peekRich, type Rich, type SheetModel } from '@/platform/rich';
-import { showSnack } from '@/shell/controls/showSnack';
+import { countOpenSheet, showSnack } from '@/shell/controls/showSnack';
 import { SheetCloseContext, SheetPanel, useSheetClose, type SheetClose } from '@/shell/controls/SheetPanel';
 
 export { useSheetClose, type SheetClose };
@@ -16,6 +17,8 @@ export type ShowOptions = {
    * Give one to sheets that hold their own list, or the list's size moves the sheet.
    */
   height?: number | `${number}%`;
+  /** The sheet's name for screen readers (its title or question); "Панель" when none is given. */
+  label?: string;
 };
 
 type Entry = {
@@ -24,6 +27,8 @@ type Entry = {
   resolve: (value: unknown) => void;
   close: SheetClose<unknown>;
   dismiss: (() => void) | null;
+  /** The browser history entry the sheet holds while open (back closes the sheet, not the page). */
+  back: BackGuard | null;
 };
 
 type Host = { add: (entry: Entry) => void };
@@ -58,10 +63,12 @@ CustomBottomSheet.show = function show<T>(
       resolve: resolve as (value: unknown) => void,
       close,
       dismiss: null,
+      back: null,
       model: {
         id,
         scrollable: options.scrollable ?? true,
         testID: options.testID ?? 'sheet',
+        label: options.label ?? 'Панель',
         height: options.height,
         render: () => (
           <SheetCloseContext.Provider value={close}>
@@ -84,7 +91,11 @@ CustomBottomSheet.show = function show<T>(
 function settle(entry: Entry, value: unknown) {
   if (entry.settled) return;
   entry.settled = true;
-  entry.resolve(value);
+  // The history entry goes first: a caller that navigates on the answer must not be undone by it.
+  const back = entry.back;
+  entry.back = null;
+  if (!back) entry.resolve(value);
+  else void back.release().then(() => entry.resolve(value));
 }
 
 /**
@@ -100,7 +111,7 @@ export function SheetHost() {
   useEffect(() => {
     const pending = open.current;
     const remove = (entry: Entry) => {
-      pending.delete(entry);
+      if (pending.delete(entry)) countOpenSheet(-1);
       setEntries((list) => list.filter((e) => e !== entry));
     };
     const me: Host = {
@@ -110,6 +121,8 @@ export function SheetHost() {
           remove(entry);
         };
         pending.add(entry);
+        countOpenSheet(1);
+        entry.back = holdBackEntry(() => entry.close(undefined));
         setEntries((list) => [...list, entry]);
         // A wheel or a grid may have brought the libraries in before the first sheet.
         const loaded = peekRich();
@@ -130,7 +143,10 @@ export function SheetHost() {
     return () => {
       if (host === me) host = null;
       // Sheets removed with their host still answer their callers.
-      for (const entry of pending) settle(entry, undefined);
+      for (const entry of pending) {
+        settle(entry, undefined);
+        countOpenSheet(-1);
+      }
       pending.clear();
     };
   }, []);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useProgress } from '@/shell/animation/useProgress';
+import { pressOnSpace } from '@/shell/controls/keys';
 import { CommonColors } from '@/shell/theme/colors';
 import { descriptionTextStyle } from '@/shell/theme/textStyles';
 
@@ -26,14 +27,16 @@ export function CustomCheckboxButton({ label, initialValue = false, onChange, te
     }),
   };
 
+  const toggle = () => {
+    const next = !checked;
+    onChange?.(next);
+    setChecked(next);
+  };
   return (
     <Pressable
       testID={testID}
-      onPress={() => {
-        const next = !checked;
-        onChange?.(next);
-        setChecked(next);
-      }}
+      onPress={toggle}
+      {...pressOnSpace(toggle)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}

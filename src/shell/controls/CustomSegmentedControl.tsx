@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { arrowStep } from '@/shell/controls/keys';
 import { CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 
@@ -47,6 +48,24 @@ export function CustomSegmentedControl({
   const total = count + (hasLeading ? 1 : 0);
   const minWidth = !scrollable && width !== null ? fittedSegmentWidth(width, margin, total) : MIN_SEGMENT_WIDTH;
   const noSelection = selectedIndex === null || selectedIndex === undefined;
+  const items = useRef<(View | null)[]>([]);
+  const presses: ((() => void) | undefined)[] = [];
+  // Nothing selected and no leading item: the first item is the list's Tab stop.
+  const noStop = noSelection && !hasLeading;
+
+  // A tab list: one stop for Tab (the selected item), the arrows move along it and choose.
+  const onKey = (position: number) => (event: { key: string; preventDefault: () => void }) => {
+    if (event.key === ' ') {
+      event.preventDefault();
+      presses[position]?.();
+      return;
+    }
+    const next = arrowStep(event.key, position, total);
+    if (next === null) return;
+    event.preventDefault();
+    items.current[next]?.focus();
+    presses[next]?.();
+  };
 
   const segment = (
     key: string,
@@ -54,20 +73,29 @@ export function CustomSegmentedControl({
     content: ReactNode,
     onPress: (() => void) | undefined,
     label?: string,
-  ) => (
-    <Pressable
-      key={key}
-      testID={`${testID}.${key}`}
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={[styles.item, { minWidth }, selected && styles.selected]}
-    >
-      {content}
-    </Pressable>
-  );
+  ) => {
+    const position = presses.length;
+    presses.push(onPress);
+    return (
+      <Pressable
+        key={key}
+        ref={(node) => {
+          items.current[position] = node;
+        }}
+        testID={`${testID}.${key}`}
+        onPress={onPress}
+        {...(Platform.OS === 'web' ? { onKeyDown: onKey(position) } : null)}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        tabIndex={selected || (position === 0 && noStop) ? 0 : -1}
+        style={[styles.item, { minWidth }, selected && styles.selected]}
+      >
+        {content}
+      </Pressable>
+    );
+  };
 
   return (
     <View
@@ -105,14 +133,16 @@ const styles = StyleSheet.create({
     borderRadius: 9,
   },
   selected: { backgroundColor: CommonColors.darkGrey },
+  // A long status ("Снято с публикации") takes a second line rather than losing its end.
+  label: { textAlign: 'center' },
 });
 
 /** The usual segment content: a label, white on the selected segment. */
 export function SegmentLabel({ text, selected }: { text: string; selected: boolean }) {
   return (
     <Text
-      numberOfLines={1}
-      style={[regularTextStyle, { color: selected ? CommonColors.white : CommonColors.darkGrey }]}
+      numberOfLines={2}
+      style={[regularTextStyle, styles.label, { color: selected ? CommonColors.white : CommonColors.darkGrey }]}
     >
       {text}
     </Text>

@@ -1,6 +1,7 @@
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useProgress } from '@/shell/animation/useProgress';
+import { pressOnSpace } from '@/shell/controls/keys';
 import { hitSlopFor } from '@/shell/controls/hitSlopFor';
 import { CommonColors } from '@/shell/theme/colors';
 
@@ -45,6 +46,7 @@ export function CustomSwitch({ value, onChange, accessibilityLabel, testID }: Cu
     <Pressable
       testID={testID}
       onPress={() => onChange(!value)}
+      {...pressOnSpace(() => onChange(!value))}
       hitSlop={hitSlopFor(TRACK_W, TRACK_H)}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}

@@ -26,8 +26,8 @@ export type CustomTextFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   /** Input mask: "#" a digit, "%" a Cyrillic letter, anything else literal. */
   mask?: string;
-  /** Further formatters, applied in order after the mask. */
-  inputFormatters?: readonly ((text: string) => string)[];
+  /** Further formatters, applied in order after the mask; each gets the field's text before the change too. */
+  inputFormatters?: readonly InputFormatter[];
   hint?: string;
   /** Shown 8 above the field. */
   label?: ReactNode;
@@ -61,13 +61,21 @@ export type CustomTextFieldProps = {
 /** Shown under a field whose typed or pasted text held half of a character, which is left out. */
 export const UNSENDABLE_CHARACTER_MESSAGE = 'Удалён символ, который нельзя отправить';
 
+/** Formats the field's new text; `previous` is its text before this change (to tell what was pasted). */
+export type InputFormatter = (text: string, previous: string) => string;
+
 const RADIUS = 8;
 const LINE = 20;
 
 /** Formats typed text with the mask and the formatters. */
-export function formatInput(text: string, mask?: string, formatters: readonly ((t: string) => string)[] = []): string {
+export function formatInput(
+  text: string,
+  mask?: string,
+  formatters: readonly InputFormatter[] = [],
+  previous = '',
+): string {
   const masked = mask ? applyMask(mask, text).masked : text;
-  return formatters.reduce((t, f) => f(t), masked);
+  return formatters.reduce((t, f) => f(t, previous), masked);
 }
 
 export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(function CustomTextField(
@@ -105,6 +113,7 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
 ) {
   const [touched, setTouched] = useState(false);
   const [droppedCharacter, setDroppedCharacter] = useState(false);
+  const [focused, setFocused] = useState(false);
   const shownError =
     error ??
     (droppedCharacter ? UNSENDABLE_CHARACTER_MESSAGE : null) ??
@@ -124,8 +133,10 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
         setTouched(true);
         const sendable = dropLoneSurrogates(t);
         setDroppedCharacter(sendable !== t);
-        onChangeText?.(formatInput(sendable, mask, inputFormatters));
+        onChangeText?.(formatInput(sendable, mask, inputFormatters, value));
       }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       editable={!readOnly}
       keyboardType={keyboardType}
       placeholder={hint}
@@ -159,6 +170,8 @@ export const CustomTextField = forwardRef<TextInput, CustomTextFieldProps>(funct
           borderBottomLeftRadius: c.bottomLeft ? RADIUS : 0,
           borderBottomRightRadius: c.bottomRight ? RADIUS : 0,
         },
+        focused && styles.focused,
+        focused && !shownError && styles.focusedBorder,
         textStyle,
       ]}
     />
@@ -191,8 +204,11 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     paddingVertical: 5,
     borderWidth: 1,
-    // The field draws its own focus border; the browser's focus ring would double it.
+    // The field draws its own focus mark (below); the browser's ring would not follow its corners.
     ...noFocusRing,
   },
+  // A dark border and a ring of the same width just inside it: visible focus without moving the text.
+  focused: { outlineStyle: 'solid', outlineWidth: 1, outlineOffset: -2, outlineColor: CommonColors.darkGrey },
+  focusedBorder: { borderColor: CommonColors.darkGrey },
   error: { marginTop: 4, marginLeft: 20, fontSize: 12, color: CommonColors.accentRed },
 });

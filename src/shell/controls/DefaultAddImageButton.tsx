@@ -4,15 +4,21 @@ import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 
-/** Full-width "add photo" tile; without an action it looks the same and does nothing. */
+/**
+ * Full-width "add photo" tile; without an action (the photo limit reached) it is disabled, is
+ * announced so and is drawn faded.
+ */
 export function DefaultAddImageButton({ onPress, testID = 'image.add' }: { onPress?: () => void; testID?: string }) {
+  const disabled = !onPress;
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel="Добавить фото"
-      style={styles.tile}
+      accessibilityState={{ disabled }}
+      style={[styles.tile, disabled && styles.disabled]}
     >
       <View style={styles.badge}>
         <VMIcon glyph={Glyph.add} size={24} color={CommonColors.accentGreen} />
@@ -33,6 +39,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: NamedColors.paleGrey,
   },
+  disabled: { opacity: 0.45 },
   badge: {
     width: 48,
     height: 48,

@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRich } from '@/platform/rich';
+import { useRich, type GalleryViewHandle } from '@/platform/rich';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { Glyph } from '@/shell/icons/Glyph';
 import { CommonColors } from '@/shell/theme/colors';
@@ -43,6 +43,28 @@ function GalleryBody({
   const [shown] = useState(urls);
   const start = Math.min(Math.max(initialIndex, 0), shown.length - 1);
   const [index, setIndex] = useState(start);
+  const gallery = useRef<GalleryViewHandle>(null);
+  const turnTo = (next: number) => {
+    if (next < 0 || next >= shown.length) return;
+    gallery.current?.setIndex(next);
+    setIndex(next);
+  };
+  const latest = useRef(turnTo);
+  useEffect(() => {
+    latest.current = turnTo;
+  });
+  // No swipe with a mouse or a keyboard: the arrow keys turn the photos, as the arrows on screen do.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'ArrowRight') latest.current(index + 1);
+      else if (event.key === 'ArrowLeft') latest.current(index - 1);
+      else return;
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [index]);
 
   const overlay = (
     <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
@@ -61,6 +83,31 @@ function GalleryBody({
       />
     </SafeAreaView>
   );
+  const arrows =
+    Platform.OS === 'web' && shown.length > 1 ? (
+      <View style={styles.arrows} pointerEvents="box-none">
+        <CustomIconButton
+          testID={`${testID}.previous`}
+          glyph={Glyph.back}
+          accessibilityLabel="Предыдущее фото"
+          onPress={index > 0 ? () => turnTo(index - 1) : undefined}
+          iconSize={24}
+          iconColor={CommonColors.white}
+          backgroundColor="rgba(0, 0, 0, 0.4)"
+          borderless
+        />
+        <CustomIconButton
+          testID={`${testID}.next`}
+          glyph={Glyph.forward}
+          accessibilityLabel="Следующее фото"
+          onPress={index < shown.length - 1 ? () => turnTo(index + 1) : undefined}
+          iconSize={24}
+          iconColor={CommonColors.white}
+          backgroundColor="rgba(0, 0, 0, 0.4)"
+          borderless
+        />
+      </View>
+    ) : null;
 
   if (!rich) {
     return (
@@ -73,11 +120,17 @@ function GalleryBody({
   const { GalleryView } = rich;
   return (
     <GalleryView
+      ref={gallery}
       urls={shown}
       initialIndex={start}
       onIndexChange={setIndex}
       onClose={onClose}
-      overlay={overlay}
+      overlay={
+        <>
+          {arrows}
+          {overlay}
+        </>
+      }
       testID={testID}
     />
   );
@@ -98,4 +151,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   position: { color: CommonColors.white, fontSize: 16, fontWeight: '600', paddingHorizontal: 8 },
+  arrows: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
 });

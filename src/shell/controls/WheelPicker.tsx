@@ -45,7 +45,11 @@ export function WheelPicker({
     return <View testID={testID ? `${testID}.placeholder` : undefined} style={{ height, width }} />;
   }
   // A browser ignores a scroll view's initial offset, so the wheel would open at its first row.
-  const Wheel = Platform.OS === 'web' ? rich.VirtualizedWheelPicker : rich.WheelPicker;
+  const web = Platform.OS === 'web';
+  const Wheel = web ? rich.VirtualizedWheelPicker : rich.WheelPicker;
+  // Every row stays drawn: the list's window of drawn rows, moved in batches after scroll events,
+  // lagged behind a turn and left the rows at the lens blank. The lists are short (hours, years).
+  const allRows = web ? { initialNumToRender: items.length, maxToRenderPerBatch: items.length, windowSize: 999 } : null;
   return (
     <View
       testID={testID}
@@ -64,6 +68,7 @@ export function WheelPicker({
         overlayItemStyle={styles.lens}
         keyExtractor={(item) => item.value}
         width={width}
+        {...allRows}
       />
     </View>
   );

@@ -15,12 +15,19 @@ export type SnackOptions = {
   durationMs?: number;
 };
 
+let openSheets = 0;
+
+/** The sheet host counts its open sheets here: a snack shown over a sheet goes to the top, off its buttons. */
+export function countOpenSheet(delta: 1 | -1): void {
+  openSheets = Math.max(0, openSheets + delta);
+}
+
 function show({ text, kind = 'info', durationMs = 4000 }: SnackOptions): void {
   Toast.show({
     type: kind === 'error' ? 'vmError' : 'vmInfo',
     text1: text,
     visibilityTime: durationMs,
-    position: 'bottom',
+    position: openSheets > 0 ? 'top' : 'bottom',
   });
 }
 
@@ -48,6 +55,12 @@ export function showSnack(options: SnackOptions): void {
   }
 }
 
+/** Takes the shown snack bar away (its message no longer holds, e.g. a wrong code once signed in). */
+export function hideSnack(): void {
+  waiting = null;
+  if (hostShown) Toast.hide();
+}
+
 function Bar({ text, error }: { text?: string; error: boolean }) {
   return (
     <View
@@ -70,7 +83,8 @@ export const TAB_BAR_HEIGHT = 56;
 
 /** The snack bar host; mount once at the root, after the navigation tree. */
 export function SnackHost() {
-  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottom = insets?.bottom ?? 0;
   const wanted = useSyncExternalStore(subscribeHost, isHostWanted, isHostWanted);
   useEffect(() => {
     if (!wanted) return;
@@ -85,7 +99,7 @@ export function SnackHost() {
   }, [wanted]);
   if (!wanted) return null;
   // Above the tab bar, never over it: the bar stays readable and tappable while a message shows.
-  return <Toast config={config} bottomOffset={bottom + TAB_BAR_HEIGHT + 12} />;
+  return <Toast config={config} bottomOffset={bottom + TAB_BAR_HEIGHT + 12} topOffset={(insets?.top ?? 0) + 12} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ export const Glyph = Object.freeze({
   /** Delete or reset. */
   delete: 0xe914,
   edit: 0xe91b,
-  /** Hide or return an ad; header of an equipment group. */
+  /** Hide or return an ad (an open eye; hiding strikes it out with the cross); header of an equipment group. */
   hide: 0xe91f,
   /** A car in the favourites (a filled heart), and the way to them. */
   favourite: 0xe920,

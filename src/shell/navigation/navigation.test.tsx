@@ -147,16 +147,17 @@ describe('web view', () => {
   });
 
   it.each(['https://login.example.net/', 'http://cars.example.ru/policy/', 'https://cars.example.ru.evil.example/'])(
-    'opens %s outside the app, never in its frame',
+    'offers %s outside the app, never in its frame, and opens it only on a tap',
     async (url) => {
       withSite('/home');
       await screen.findByTestId('home.screen');
       act(() => router.push(WebviewRoute.href({ url })));
       expect(await screen.findByTestId('webview.outside')).toBeVisible();
+      expect(screen.getByTestId('webview.address')).toHaveTextContent(url);
       expect(screen.queryByTestId('webview.page')).toBeNull();
-      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
+      expect(Linking.openURL).not.toHaveBeenCalled();
       fireEvent.press(screen.getByTestId('webview.openOutside'));
-      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
     },
   );
 

@@ -38,9 +38,12 @@ export const NamedColors = Object.freeze({
   paleGrey: '#F2F2F2',
   /** Fill of an editable filled text field. */
   fieldFill: '#F2F2F2',
-  /** Warning box background and text. */
+  /**
+   * Warning box background and text. The beige-brown is a deeper shade of the design's #DBB08A, whose
+   * 1.9 : 1 on this ground is unreadable; this one reaches 5.3 : 1 (at least 4.5 : 1 for text).
+   */
   warningBackground: '#FCF7F3',
-  warningText: '#DBB08A',
+  warningText: '#8B5E34',
   /** "No Image" box. */
   noImageBackground: '#F44336',
   noImageText: '#FFC107',

@@ -31,3 +31,6 @@ export const smallHintTextStyle: TextStyle = Object.freeze({
   fontWeight: '400',
   color: CommonColors.midGrey,
 });
+
+/** Lines a car's or an ad's name may take in a card or a list row; the rest is cut with an ellipsis. */
+export const TITLE_LINES = 3;

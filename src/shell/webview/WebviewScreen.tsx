@@ -1,5 +1,4 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { debug } from '@/core/log';
@@ -12,7 +11,7 @@ import { opensInApp } from '@/shell/webview/webviewAddresses';
 import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
-export const OUTSIDE_TEXT = 'Эта страница открывается вне приложения, в браузере.';
+export const OUTSIDE_TEXT = 'Эта страница открывается вне приложения, в браузере. Откройте её, если доверяете адресу:';
 
 /** The system browser on a phone; on the web a new tab that cannot reach back into the app ("noopener"). */
 function openOutside(url: string): void {
@@ -23,17 +22,13 @@ function openOutside(url: string): void {
 
 /**
  * An in-app browser page for the service's own pages and the report and policy pages the server hands
- * over; any other http(s) address opens outside the app, anything else not at all.
+ * over. Any other http(s) address is shown with a button that opens it outside the app, only when the
+ * user chooses to (the address may have come in a link from anywhere); anything else is refused.
  */
 export function WebviewScreen() {
   const { url } = WebviewRoute.read(useLocalSearchParams());
   const http = isHttpUrl(url);
   const inApp = http && opensInApp(url);
-
-  useEffect(() => {
-    // A browser may block a tab that no tap opened; the button below is there for that.
-    if (http && !inApp) openOutside(url);
-  }, [http, inApp, url]);
 
   let body;
   if (inApp) body = <AppWebView url={url} testID="webview.page" />;
@@ -41,6 +36,9 @@ export function WebviewScreen() {
     body = (
       <View style={styles.center} testID="webview.outside">
         <Text style={styles.message}>{OUTSIDE_TEXT}</Text>
+        <Text style={styles.address} testID="webview.address" selectable>
+          {url}
+        </Text>
         <CustomButton
           testID="webview.openOutside"
           label="Открыть в браузере"
@@ -71,5 +69,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontFamily: FontFaces.inter500, fontSize: 16, color: CommonColors.darkGrey, textAlign: 'center' },
+  address: {
+    marginTop: 12,
+    fontFamily: FontFaces.inter500,
+    fontSize: 14,
+    color: CommonColors.darkGrey,
+    textAlign: 'center',
+  },
   button: { alignSelf: 'stretch', marginTop: 24 },
 });

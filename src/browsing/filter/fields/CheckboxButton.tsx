@@ -1,6 +1,7 @@
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useProgress } from '@/shell/animation/useProgress';
+import { pressOnSpace } from '@/shell/controls/keys';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 
@@ -29,6 +30,7 @@ export function CheckboxButton({ title, selected, onTap, testID }: CheckboxButto
     <Pressable
       testID={testID}
       onPress={() => onTap(selected)}
+      {...pressOnSpace(() => onTap(selected))}
       accessibilityRole="checkbox"
       aria-checked={selected}
       accessibilityLabel={title}

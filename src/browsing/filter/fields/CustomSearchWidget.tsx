@@ -6,6 +6,7 @@ import type { FilterField } from '@/models/filter/FilterField';
 import { useRich } from '@/platform/rich';
 import type { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 import { ChipButton } from '@/shell/controls/ChipButton';
+import { pressOnSpace } from '@/shell/controls/keys';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
 import { CommonColors } from '@/shell/theme/colors';
@@ -49,7 +50,9 @@ export function CustomSearchWidget({ field, options, chosen, onChoose, onClear }
 
   return (
     <View style={styles.column} testID="filter.options">
-      <Text style={styles.title}>{field.name}</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        {field.name}
+      </Text>
       <View style={styles.search}>
         <SearchTextField
           value={search}
@@ -71,6 +74,8 @@ export function CustomSearchWidget({ field, options, chosen, onChoose, onClear }
         </View>
       ) : null}
       <List
+        role="radiogroup"
+        aria-label={field.name ?? undefined}
         data={shown as FilterFieldOption[]}
         keyExtractor={(o: FilterFieldOption, i: number) => `${o.key ?? ''}.${i}`}
         keyboardShouldPersistTaps="handled"
@@ -80,9 +85,10 @@ export function CustomSearchWidget({ field, options, chosen, onChoose, onClear }
           return (
             <Pressable
               testID={`filter.options.row.${item.key ?? ''}`}
-              accessibilityRole="button"
-              aria-selected={selected}
+              role="radio"
+              aria-checked={selected}
               onPress={() => onChoose(item)}
+              {...pressOnSpace(() => onChoose(item))}
               style={[styles.row, selected && styles.selected]}
             >
               <Text style={styles.rowText}>{item.value ?? ''}</Text>

@@ -58,7 +58,12 @@ export function FilterFieldDropdown({ field, onChanged }: FieldControlProps) {
             }}
           />
         ),
-        { scrollable: false, height: '80%', testID: `filter.field.${field.id}.sheet` },
+        {
+          scrollable: false,
+          height: '80%',
+          testID: `filter.field.${field.id}.sheet`,
+          label: field.name ?? undefined,
+        },
       );
       if (!result) return;
       filterState.entry(result.option);

@@ -115,8 +115,9 @@ export function MinMaxTextField({
             onChangeText={changeUpper}
             inputFormatters={[digitsOnly]}
             keyboardType="number-pad"
-            label={<Text style={styles.label}>{`${secondTitle} до`}</Text>}
-            accessibilityLabel={`${secondTitle} до`}
+            label={<Text style={styles.label}>{`${secondTitle} до`.trim()}</Text>}
+            // Without a second title the visible "до" continues the first; a screen reader needs both.
+            accessibilityLabel={`${secondTitle.trim() || title} до`}
             filled
             corners={{ topLeft: false, bottomLeft: false, topRight: true, bottomRight: true }}
           />

@@ -152,6 +152,16 @@ describe('range inputs', () => {
     return { onLower, onUpper, type, message };
   }
 
+  it.each([
+    ['', 'Цена от', 'Цена до', 'до'],
+    ['Пробег', 'Цена от', 'Пробег до', 'Пробег до'],
+  ])('with second title %j the inputs are named %j and %j, the second shows %j', (secondTitle, lower, upper, shown) => {
+    renderRange({ secondTitle });
+    expect(screen.getByLabelText(lower)).toBeTruthy();
+    expect(screen.getByLabelText(upper)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('reports each input 1 second after its last keystroke', () => {
     const { onLower, onUpper, type } = renderRange();
     type('lower', '1');

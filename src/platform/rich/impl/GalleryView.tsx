@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { useCallback, type ReactNode } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import Gallery, { type RenderItemInfo } from 'react-native-awesome-gallery';
+import Gallery, { type GalleryRef, type RenderItemInfo } from 'react-native-awesome-gallery';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -15,6 +15,9 @@ export type GalleryViewProps = {
   overlay?: ReactNode;
   testID?: string;
 };
+
+/** Turns the gallery to a photo from outside (keys and arrow buttons on the web). */
+export type GalleryViewHandle = { setIndex: (index: number) => void };
 
 const DOUBLE_TAP_SCALE = 3;
 
@@ -67,15 +70,13 @@ function Photo({ item, setImageDimensions, zoomTestID }: RenderItemInfo<string> 
 const keyOf = (url: string, i: number) => `${i}:${url}`;
 
 /** Full-screen photos on black: swipe between them, pinch or double-tap to zoom, swipe down to close. */
-export function GalleryView({
-  urls,
-  initialIndex,
-  onIndexChange,
-  onClose,
-  overlay,
-  testID = 'gallery',
-}: GalleryViewProps) {
+export const GalleryView = forwardRef<GalleryViewHandle, GalleryViewProps>(function GalleryView(
+  { urls, initialIndex, onIndexChange, onClose, overlay, testID = 'gallery' },
+  handle,
+) {
   const { width, height } = useWindowDimensions();
+  const gallery = useRef<GalleryRef>(null);
+  useImperativeHandle(handle, () => ({ setIndex: (index) => gallery.current?.setIndex(index, true) }), []);
   // The gallery re-lays its pages out when the renderer changes, which would undo a swipe.
   const renderPhoto = useCallback(
     (info: RenderItemInfo<string>) => <Photo {...info} zoomTestID={`${testID}.zoom`} />,
@@ -84,6 +85,7 @@ export function GalleryView({
   return (
     <GestureHandlerRootView style={styles.root} testID={testID}>
       <Gallery
+        ref={gallery}
         data={urls as string[]}
         initialIndex={initialIndex}
         keyExtractor={keyOf}
@@ -96,6 +98,6 @@ export function GalleryView({
       {overlay}
     </GestureHandlerRootView>
   );
-}
+});
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: 'black' } });

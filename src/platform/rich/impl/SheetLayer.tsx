@@ -6,38 +6,83 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { SheetModel } from '../sheetTypes';
 import { sheetCloseGate, type SheetCloseGate } from './sheetCloseGate';
+
+// The library announces its container as an unnamed "adjustable" (a slider) and its backdrop as an
+// English button; the sheet's own panel is the dialog, and Escape or the handle close it.
+const NOT_ANNOUNCED = { accessible: false, accessibilityRole: null, accessibilityLabel: null } as unknown as {
+  accessible: false;
+};
+
+/**
+ * On the web: focus moves into the sheet once it has opened, stays inside while it is the top one
+ * (Tab cannot wander onto the dimmed page), and goes back to what had it when the sheet goes.
+ */
+function useDialogFocus(dialog: RefObject<View | null>, backdrop: RefObject<View | null>, top: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const opener = document.activeElement as HTMLElement | null;
+    const openerId = opener?.getAttribute('data-testid');
+    return () => {
+      // A list may have drawn its header afresh meanwhile: the same control, a new element.
+      const back = opener?.isConnected
+        ? opener
+        : openerId
+          ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(openerId)}"]`)
+          : null;
+      back?.focus();
+    };
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !top) return;
+    const onFocus = (event: FocusEvent) => {
+      const node = dialog.current as unknown as HTMLElement | null;
+      // A press on the dimmed page around the sheet focuses it on its way to closing the sheet.
+      if (event.target === (backdrop.current as unknown)) return;
+      if (node && event.target instanceof Node && !node.contains(event.target)) node.focus();
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, [dialog, backdrop, top]);
+}
 
 function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
   const ref = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
   const { bindDismiss, onBack } = model;
   const gate = useRef<SheetCloseGate | null>(null);
+  const dialog = useRef<View>(null);
+  const backdrop = useRef<View>(null);
+  useDialogFocus(dialog, backdrop, top);
 
   useEffect(() => {
-    const presented = sheetCloseGate(() => ref.current?.dismiss());
+    // A tap outside closes as back does, through the host (which first gives up the history entry).
+    const presented = sheetCloseGate(() => ref.current?.dismiss(), Date.now, onBack);
     gate.current = presented;
     bindDismiss(presented.close);
     ref.current?.present();
     return () => bindDismiss(null);
-  }, [bindDismiss]);
+  }, [bindDismiss, onBack]);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="none"
-        onPress={() => gate.current?.tapOutside()}
-        accessibilityLabel="Закрыть"
-        accessibilityHint="Закрывает панель"
-      />
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" {...NOT_ANNOUNCED}>
+        {/* The library's own tap handler is off ("none"): the gate decides whether a tap closes. */}
+        <Pressable
+          ref={backdrop}
+          testID="sheet.backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={() => gate.current?.tapOutside()}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+        />
+      </BottomSheetBackdrop>
     ),
     [],
   );
@@ -48,7 +93,17 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
       onBack();
       return true;
     });
-    return () => sub.remove();
+    // The browser's Escape is the keyboard's back.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onBack();
+    };
+    if (Platform.OS === 'web') document.addEventListener('keydown', onKey);
+    return () => {
+      sub.remove();
+      if (Platform.OS === 'web') document.removeEventListener('keydown', onKey);
+    };
   }, [onBack, top]);
 
   const Container = model.scrollable ? BottomSheetScrollView : BottomSheetView;
@@ -59,17 +114,29 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
         ? { enableDynamicSizing: false, snapPoints: [model.height] }
         : { enableDynamicSizing: true, maxDynamicContentSize: Math.max(0, height - 50) })}
       topInset={36}
-      backgroundStyle={styles.transparent}
+      backgroundComponent={null}
       handleComponent={null}
       backdropComponent={renderBackdrop}
       enablePanDownToClose
+      {...NOT_ANNOUNCED}
       onChange={(index) => {
-        if (index >= 0) gate.current?.opened();
+        if (index < 0) return;
+        gate.current?.opened();
+        dialog.current?.focus();
       }}
       onDismiss={model.onDismissed}
     >
       <Container testID={model.testID} bounces={false} style={model.height != null ? styles.fill : undefined}>
-        {model.render()}
+        <View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-label={model.label}
+          tabIndex={-1}
+          style={[styles.dialog, model.height != null && styles.fill]}
+        >
+          {model.render()}
+        </View>
       </Container>
     </BottomSheetModal>
   );
@@ -92,4 +159,8 @@ export function SheetLayer({ sheets }: { sheets: readonly SheetModel[] }) {
   );
 }
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' }, fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Focus lands on the panel itself only to name it to screen readers; its controls show their own.
+  dialog: { outlineStyle: 'none' } as object,
+});

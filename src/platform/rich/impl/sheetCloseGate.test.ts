@@ -29,3 +29,17 @@ describe('sheetCloseGate', () => {
     expect(run(steps)).toBe(dismissals);
   });
 });
+
+it('hands a tap outside that counts to its own handler, and a close to the dismissal', () => {
+  const calls: string[] = [];
+  const gate = sheetCloseGate(
+    () => calls.push('dismiss'),
+    () => 0,
+    () => calls.push('outside'),
+  );
+  gate.tapOutside();
+  gate.opened();
+  gate.tapOutside();
+  gate.close();
+  expect(calls).toEqual(['outside', 'dismiss']);
+});

@@ -16,7 +16,12 @@ export type SheetCloseGate = {
  * for meanwhile waits for the sheet to open; a tap outside meanwhile is the rest of the taps that
  * opened it, and is ignored (unless the opening never ends).
  */
-export function sheetCloseGate(dismiss: () => void, now: () => number = Date.now): SheetCloseGate {
+export function sheetCloseGate(
+  dismiss: () => void,
+  now: () => number = Date.now,
+  /** What a tap outside that counts does; the dismissal itself unless the app closes the sheet its own way. */
+  outside: () => void = dismiss,
+): SheetCloseGate {
   const presentedAt = now();
   let open = false;
   let closeWhenOpen = false;
@@ -31,7 +36,7 @@ export function sheetCloseGate(dismiss: () => void, now: () => number = Date.now
       else closeWhenOpen = true;
     },
     tapOutside() {
-      if (open || now() - presentedAt >= OPENING_WAIT_MS) dismiss();
+      if (open || now() - presentedAt >= OPENING_WAIT_MS) outside();
     },
   };
 }

@@ -1,0 +1,54 @@
+// Sheets in the browser: a tap on the dimmed page, Escape and the browser's back close the sheet (and
+// only the sheet); the sheet is a named dialog that takes the focus and hands it back to its opener.
+import { expect, openApp, test } from './fixtures';
+import { chooseFiles, expectStage, openWizard, photoFile } from './wizardSupport';
+
+test('the sort sheet closes on a tap outside, on Escape and on back, and gives the focus back', async ({ page }) => {
+  await openApp(page, '/catalogue');
+  const opener = page.getByTestId('catalogue.sort.button');
+  const sheet = page.getByTestId('catalogue.sortSheet');
+  const open = async () => {
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Сортировка' });
+    await expect(dialog).toBeVisible();
+    // Focus lands inside the dialog once it has opened.
+    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  };
+
+  await open();
+  await expect(page.getByRole('slider')).toHaveCount(0);
+  await page.getByTestId('sheet.backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await open();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await open();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/catalogue$/);
+  await expect(page.getByTestId('productCard.0')).toBeVisible();
+});
+
+test('back with a sheet open in the wizard closes the sheet, keeps the stage, and the next pick still counts', async ({
+  page,
+}) => {
+  await openWizard(page);
+  await page.getByTestId('stage.search.mode').click();
+  await page.getByTestId('stage.search.upload').click();
+  await expect(page.getByTestId('stage.search.source.gallery')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('stage.search.source.gallery')).toHaveCount(0);
+  await expectStage(page, 0);
+  await expect(page.getByTestId('stage.search.upload')).toBeVisible();
+
+  // Chosen from a sheet opened again, the picture is read.
+  await page.getByTestId('stage.search.upload').click();
+  await chooseFiles(page, () => page.getByTestId('stage.search.source.gallery').click(), [photoFile('a.png', 'red')]);
+  await expect(page.getByTestId('stage.search.scan')).toBeVisible();
+});
