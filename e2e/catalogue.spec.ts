@@ -168,7 +168,8 @@ test('a car opened from the list and closed again keeps the place in the list', 
   // The list draws its later cards in batches: scroll again until there is room below.
   await expect
     .poll(async () => {
-      await list(page).evaluate((el) => el.scrollTo(0, 1200));
+      // Not scrollTo: the list's own scrollTo takes (y, x).
+      await list(page).evaluate((el) => (el.scrollTop = 1200));
       return scrollTop();
     })
     .toBeGreaterThan(1000);
