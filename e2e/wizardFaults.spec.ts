@@ -148,8 +148,9 @@ test.describe('publishing', () => {
     const refusal = { result: { errors: [{ field: 'PROPERTY_MILEAGE', message: 'Укажите пробег' }] }, data: [] };
     await failNext(page.request, 'add.ads', { status: 200, body: refusal });
     await page.getByTestId('stage.complete.publish').click();
+    // The general failure, then what the server refused.
     await expect(page.getByTestId('stage.complete.failed.text')).toHaveText(
-      'При создании объявления что-то пошло не так, можете проверить поля или попробовать позже.',
+      'При создании объявления что-то пошло не так, можете проверить поля или попробовать позже. Укажите пробег',
     );
     await shot(page, 'fault-publish');
     await page.getByTestId('stage.complete.failed.ok').click();
@@ -255,8 +256,8 @@ test.describe('leaving the wizard', () => {
     test.setTimeout(120_000);
     await openWizard(page);
     await takeVesta(page);
-    await page.getByTestId('stage.body.list').getByRole('button').first().click();
-    await page.getByTestId('stage.modification.list').getByRole('button').first().click();
+    await page.getByTestId('stage.body.list').getByRole('radio').first().click();
+    await page.getByTestId('stage.modification.list').getByRole('radio').first().click();
     await expectStage(page, 8);
 
     await page.reload();

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +13,6 @@ import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { DefaultAppBar } from '@/shell/controls/DefaultAppBar';
-import { closeCurrentScreenTo } from '@/shell/controls/navigation';
 import { showSnack } from '@/shell/controls/showSnack';
 import { Glyph } from '@/shell/icons/Glyph';
 import { EditAdRoute, ProfileAdsRoute } from '@/shell/navigation/routes';
@@ -27,8 +26,16 @@ import { editAdProgressProvider } from './editAdProgress.state';
 export const SESSION_ENDED_TEXT = 'Сеанс завершён. Войдите снова, чтобы изменить объявление';
 
 // Opened by its address, the page lies over the profile tab's root, which holds the address's id as
-// a parameter ("/profile?id=…"): closing shows the user's ads, where editing is reached from.
-const leave = () => closeCurrentScreenTo(ProfileAdsRoute.href);
+// a parameter ("/profile?id=…"): closing shows the user's ads, where editing is reached from. One
+// navigation: a back then a navigate would go on to the ads even when the unsaved-changes question
+// held the back.
+const leave = () => {
+  try {
+    router.dismissTo(ProfileAdsRoute.href);
+  } catch (e) {
+    debug('Back navigation unavailable: ', e);
+  }
+};
 
 /** The route's screen: the user's ad whose id the path carries. */
 export function EditAdScreen() {
