@@ -571,8 +571,23 @@ async function signInOnPage(page, appOrigin) {
   await page.getByTestId('profile.card').waitFor({ timeout: 60_000 });
 }
 
+/**
+ * The previous run's stage move left a draft, which the wizard offers back over its first stage:
+ * start afresh, as a new ad would.
+ */
+async function declineDraft(page) {
+  const no = page.getByTestId('wizard.draft.no');
+  try {
+    await no.waitFor({ timeout: 2000 });
+  } catch {
+    return;
+  }
+  await no.click();
+  await no.waitFor({ state: 'detached' });
+}
+
 /** Median time from input to the next paint showing its result, for each interaction, and the bare app's tap. */
-async function interactions(browser, appOrigin, bareListOrigin) {
+async function interactions(browser, appOrigin, bareListOrigin, only) {
   const cases = [
     {
       name: 'tap a catalogue card → car page with title and photo',
@@ -617,7 +632,10 @@ async function interactions(browser, appOrigin, bareListOrigin) {
       name: 'move a wizard stage (to the make)',
       url: `${appOrigin}/add_ads`,
       signedIn: true,
-      prepare: (p) => p.getByTestId('stage.search.manual').waitFor({ timeout: 60_000 }),
+      prepare: async (p) => {
+        await p.getByTestId('stage.search.manual').waitFor({ timeout: 60_000 });
+        await declineDraft(p);
+      },
       act: (p) => p.getByTestId('stage.search.manual').click(),
       shown: 'wizard.progress',
       value: 'Заполнено 1/18',
@@ -627,7 +645,7 @@ async function interactions(browser, appOrigin, bareListOrigin) {
   const results = [];
   try {
     let signedIn = false;
-    for (const c of cases) {
+    for (const c of only ? cases.filter((c) => only.some((o) => c.name.includes(o))) : cases) {
       if (c.signedIn && !signedIn) {
         const page = await context.newPage();
         await signInOnPage(page, appOrigin);
