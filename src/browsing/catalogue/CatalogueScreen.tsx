@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { catalogueProvider, type Catalogue } from '@/browsing/catalogue/catalogue.state';
+import type { CatalogSort } from '@/models/catalogue/CatalogSort';
 import {
   placeholderItems,
   productItemKey,
@@ -37,7 +38,7 @@ import { FilterRoute } from '@/shell/navigation/routes';
 import { ColorScheme, CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 import { useContainer, useNotifier, useWatch } from '@/state/hooks';
-import { cardListTuning } from '@/browsing/controls/cardListTuning';
+import { cardListTuning, renderCardListScroll } from '@/browsing/controls/cardListTuning';
 
 const logFailure = (what: string) => (e: unknown) => debug(what, e);
 
@@ -54,13 +55,21 @@ function useResetFilter() {
   }, [container]);
 }
 
-function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: () => void }) {
+function Toolbar({
+  catalogue,
+  sort,
+  onRefresh,
+}: {
+  catalogue: Catalogue;
+  sort: CatalogSort | null;
+  onRefresh: () => void;
+}) {
   const resetFilter = useResetFilter();
   const icon = (glyph: number) => <VMIcon glyph={glyph} size={18} />;
   // One tap, one sheet: taps while the sheet is open (or opening) are ignored.
   const chooseSort = useSingleFlight(async () => {
     try {
-      const choice = await showSortSheet(catalogue.sort);
+      const choice = await showSortSheet(sort);
       if (choice) catalogue.setSort(choice.sort);
     } catch (e) {
       logFailure('Sort sheet failed: ')(e);
@@ -71,7 +80,7 @@ function Toolbar({ catalogue, onRefresh }: { catalogue: Catalogue; onRefresh: ()
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbarRow}>
         <ChipButton
           testID="catalogue.sort.button"
-          label={catalogue.sort?.label ?? NO_SORT_LABEL}
+          label={sort?.label ?? NO_SORT_LABEL}
           trailing={icon(Glyph.sort)}
           onPress={chooseSort}
         />
@@ -149,15 +158,44 @@ export function CatalogueScreen() {
     if (state.isLoading && !hasList) return placeholderItems();
     return productItems(list ?? [], catalogue.hasMore);
   }, [state, list, hasList, catalogue.hasMore]);
+  // The state's changes reach React as blocking updates (a page's answer, the loading mark before it);
+  // the list takes them in a render of its own that React may split, so an appended page is not drawn
+  // in the frame that read it.
+  const shownItems = useDeferredValue(items);
 
-  const retry = () => catalogue.retry().catch(logFailure('Catalogue retry failed: '));
-  const footer = state.hasError && hasList ? <PageFailed onRetry={retry} /> : null;
-  const empty = state.hasError ? (
-    <CustomErrorWidget testID="catalogue.error" onRetry={retry} />
-  ) : (
-    <Text style={[regularTextStyle, styles.centred, styles.nothing]} testID="catalogue.nothing">
-      Ничего не найдено
-    </Text>
+  const retry = useCallback(() => {
+    catalogue.retry().catch(logFailure('Catalogue retry failed: '));
+  }, [catalogue]);
+  const failed = state.hasError;
+  const footer = useMemo(() => (failed && hasList ? <PageFailed onRetry={retry} /> : null), [failed, hasList, retry]);
+  const empty = useMemo(
+    () =>
+      failed ? (
+        <CustomErrorWidget testID="catalogue.error" onRetry={retry} />
+      ) : (
+        <Text style={[regularTextStyle, styles.centred, styles.nothing]} testID="catalogue.nothing">
+          Ничего не найдено
+        </Text>
+      ),
+    [failed, retry],
+  );
+  // Kept between renders, so that a change of the catalogue's state does not redraw the quick filter.
+  const sort = catalogue.sort;
+  const header = useMemo(
+    () => (
+      <>
+        <QuickFilter />
+        <Toolbar catalogue={catalogue} sort={sort} onRefresh={refresh} />
+      </>
+    ),
+    [catalogue, sort, refresh],
+  );
+  const nextPage = useCallback(() => {
+    catalogue.fetchProducts().catch(logFailure('Catalogue page failed: '));
+  }, [catalogue]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorScheme.primary]} />,
+    [refreshing, refresh],
   );
 
   return (
@@ -166,20 +204,16 @@ export function CatalogueScreen() {
       <FlatList
         ref={listRef}
         testID="catalogue.list"
-        data={items}
+        data={shownItems}
         keyExtractor={productItemKey}
         renderItem={renderProductListItem}
-        ListHeaderComponent={
-          <>
-            <QuickFilter />
-            <Toolbar catalogue={catalogue} onRefresh={refresh} />
-          </>
-        }
+        ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        onEndReached={() => catalogue.fetchProducts().catch(logFailure('Catalogue page failed: '))}
+        onEndReached={nextPage}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorScheme.primary]} />}
+        refreshControl={refreshControl}
+        renderScrollComponent={renderCardListScroll}
         {...cardListTuning}
         // Below the quick filter one card fills the rest of a phone screen; the next come in later batches.
         initialNumToRender={2}

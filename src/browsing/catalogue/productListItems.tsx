@@ -8,9 +8,23 @@ export type ProductListItem = { kind: 'product'; product: Product } | { kind: 'p
 
 /** Cards for the products and, while more pages remain, one placeholder for the page being loaded (`ProductsBody`). */
 export function productItems(products: readonly Product[], hasMore: boolean): ProductListItem[] {
-  const items: ProductListItem[] = products.map((product) => ({ kind: 'product', product }));
-  if (hasMore) items.push({ kind: 'placeholder', key: 'more' });
+  const items: ProductListItem[] = products.map(itemOf);
+  if (hasMore) items.push(MORE);
   return items;
+}
+
+// The same row object for the same car every time: the list then redraws none of the cards it already
+// shows when a page is appended.
+const rows = new WeakMap<Product, ProductListItem>();
+const MORE: ProductListItem = { kind: 'placeholder', key: 'more' };
+
+function itemOf(product: Product): ProductListItem {
+  let item = rows.get(product);
+  if (!item) {
+    item = { kind: 'product', product };
+    rows.set(product, item);
+  }
+  return item;
 }
 
 /** `count` placeholder cards, shown while there is nothing to show yet (`_ProductsEmptyBody`: ten). */

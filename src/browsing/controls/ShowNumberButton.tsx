@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Linking, Pressable, StyleSheet } from 'react-native';
+import { Animated, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { toPhoneNumber } from '@/core/format';
 import { debug } from '@/core/log';
@@ -71,9 +71,16 @@ export function ShowNumberButton({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Animated.Text testID={`${testID}.label`} style={[styles.label, fade]}>
-        {label}
-      </Animated.Text>
+      {revealed ? (
+        <Animated.Text testID={`${testID}.label`} style={[styles.label, fade]}>
+          {label}
+        </Animated.Text>
+      ) : (
+        // A list draws dozens of these: the animated text comes only with the first change of label.
+        <Text testID={`${testID}.label`} style={styles.label}>
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }

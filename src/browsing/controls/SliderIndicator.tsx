@@ -3,7 +3,24 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useProgress } from '@/shell/animation/useProgress';
 import { CommonColors } from '@/shell/theme/colors';
 
-export type SliderIndicatorProps = { show: boolean; count: number; index: number; testID?: string };
+export type SliderIndicatorProps = {
+  show: boolean;
+  count: number;
+  index: number;
+  /** The index never changes (a strip not yet paging): plain bars, no animated values. */
+  still?: boolean;
+  testID?: string;
+};
+
+function StillBar({ active, testID }: { active: boolean; testID: string }) {
+  return (
+    <View
+      testID={testID}
+      accessibilityState={{ selected: active }}
+      style={[styles.bar, active ? styles.activeBar : styles.idleBar]}
+    />
+  );
+}
 
 function Bar({ active, testID }: { active: boolean; testID: string }) {
   const progress = useProgress(active ? 1 : 0, { duration: 200 });
@@ -17,8 +34,15 @@ function Bar({ active, testID }: { active: boolean; testID: string }) {
 }
 
 /** Position bars under a picture strip: one per item, the current one dark. */
-export function SliderIndicator({ show, count, index, testID = 'slider.indicator' }: SliderIndicatorProps) {
+export function SliderIndicator({
+  show,
+  count,
+  index,
+  still = false,
+  testID = 'slider.indicator',
+}: SliderIndicatorProps) {
   if (!show || count < 2) return null;
+  const Item = still ? StillBar : Bar;
   return (
     <View
       testID={testID}
@@ -29,7 +53,7 @@ export function SliderIndicator({ show, count, index, testID = 'slider.indicator
       importantForAccessibility="yes"
     >
       {Array.from({ length: count }, (_, i) => (
-        <Bar key={i} testID={`${testID}.${i}`} active={i === index} />
+        <Item key={i} testID={`${testID}.${i}`} active={i === index} />
       ))}
     </View>
   );
@@ -38,4 +62,6 @@ export function SliderIndicator({ show, count, index, testID = 'slider.indicator
 const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', paddingHorizontal: 14 },
   bar: { flex: 1, height: 2, borderRadius: 1, marginHorizontal: 2, marginVertical: 3 },
+  idleBar: { backgroundColor: CommonColors.lightGrey },
+  activeBar: { backgroundColor: CommonColors.darkGrey },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -98,7 +99,7 @@ export function WidgetViewSlider<T>({
       <View onTouchStart={wake} onPointerEnter={wake} onFocus={wake}>
         {firstPage(items[0], `Фото 1 из ${count}`)}
         <View style={{ paddingHorizontal: spacing }}>
-          <SliderIndicator show={showIndicator} count={count} index={0} testID={`${testID}.indicator`} />
+          <SliderIndicator show={showIndicator} count={count} index={0} still testID={`${testID}.indicator`} />
         </View>
       </View>
     );
@@ -121,8 +122,12 @@ export function WidgetViewSlider<T>({
     );
   }
 
+  // In the browser each measured strip costs a forced layout read, so one that pages only once touched
+  // measures only then (the browser reports a newly observed box at once); phones report a layout only
+  // when it changes, so they measure from the start.
+  const measure = count > 1 && (pages === 'layout' || touched || Platform.OS !== 'web');
   return (
-    <View testID={testID} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
+    <View testID={testID} onLayout={measure ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}>
       {body}
     </View>
   );
