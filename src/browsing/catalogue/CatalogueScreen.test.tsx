@@ -28,6 +28,21 @@ describe('CatalogueScreen', () => {
     await waitFor(() => expect(rows()).toEqual(Array(12).fill('product')));
   });
 
+  it('hands the list the same rows for the cars it shows when a page is appended', async () => {
+    fake.catalogueTotal = 25;
+    renderWithState(<CatalogueScreen />);
+    const data = () => screen.getByTestId('catalogue.list').props.data as ProductListItem[];
+    await waitFor(() => expect(data()).toHaveLength(11));
+    const before = data();
+    fireEvent(screen.getByTestId('catalogue.list'), 'onEndReached');
+    await waitFor(() => expect(data()).toHaveLength(21));
+    // Cards whose row is the same object are not drawn again.
+    expect(data().slice(0, 10)).toEqual(before.slice(0, 10));
+    data()
+      .slice(0, 10)
+      .forEach((row, i) => expect(row).toBe(before[i]));
+  });
+
   it('reloads without an order when "Сортировка" is chosen, and is back at the date order after a reset', async () => {
     fake.catalogueTotal = 3;
     renderWithState(<CatalogueScreen />);

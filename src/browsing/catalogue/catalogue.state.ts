@@ -6,8 +6,12 @@ import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import { Product } from '@/models/product/Product';
 import { isJsonObject, ownValue } from '@/models/record/jsonValue';
+import { nextTask as postedTask } from '@/shell/app/startInSlices';
 import { AsyncValue } from '@/state/AsyncValue';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state/container';
+
+/** A task of its own where the platform can post one (the browser); elsewhere the next microtask. */
+const nextTask = (): Promise<void> => (typeof MessageChannel === 'function' ? postedTask() : Promise.resolve());
 
 /** Products per catalogue page. */
 export const CATALOGUE_PAGE_SIZE = 10;
@@ -182,6 +186,9 @@ export class Catalogue extends AsyncNotifier<readonly Product[]> {
     const response = await locator
       .get(ProductsRepository)
       .getProducts(selection, { order: this.sort, pageNum, pageSize });
+    // The answer arrives in the task that received and stored it; its cars are read in the next one, so
+    // a page's arrival is not one long frame in the middle of a scroll.
+    await nextTask();
     if (generation !== this._generation) {
       debug('Dropping a superseded catalogue page ', pageNum);
       throw new SupersededLoad();
