@@ -38,7 +38,7 @@ import { FilterRoute } from '@/shell/navigation/routes';
 import { ColorScheme, CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 import { useContainer, useNotifier, useWatch } from '@/state/hooks';
-import { cardListTuning, renderCardListScroll } from '@/browsing/controls/cardListTuning';
+import { CardListCell, cardListTuning, renderCardListScroll } from '@/browsing/controls/cardListTuning';
 
 const logFailure = (what: string) => (e: unknown) => debug(what, e);
 
@@ -214,6 +214,7 @@ export function CatalogueScreen() {
         onEndReachedThreshold={0.5}
         refreshControl={refreshControl}
         renderScrollComponent={renderCardListScroll}
+        CellRendererComponent={CardListCell}
         {...cardListTuning}
         // Below the quick filter one card fills the rest of a phone screen; the next come in later batches.
         initialNumToRender={2}

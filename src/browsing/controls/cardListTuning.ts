@@ -1,5 +1,12 @@
 import { createElement, startTransition, useCallback, type ComponentProps } from 'react';
-import { Platform, ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 /** Virtualisation of the long card lists: a card is tall, so few are drawn ahead. */
 export const cardListTuning = {
@@ -20,10 +27,35 @@ type ScrollProps = ComponentProps<typeof ScrollView>;
 export const renderCardListScroll =
   Platform.OS === 'web' ? (props: ScrollProps) => createElement(TransitionScrollView, props) : undefined;
 
-function TransitionScrollView({ onScroll, ...rest }: ScrollProps) {
-  const handle = useCallback(
+function TransitionScrollView({ onScroll, onContentSizeChange, onLayout, ...rest }: ScrollProps) {
+  const scrolled = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll?.(e)),
     [onScroll],
   );
-  return createElement(ScrollView, { ...rest, onScroll: handle });
+  // The content's and the view's new sizes lead the list to the same drawing.
+  const resized = useCallback(
+    (w: number, h: number) => startTransition(() => onContentSizeChange?.(w, h)),
+    [onContentSizeChange],
+  );
+  const laidOut = useCallback((e: LayoutChangeEvent) => startTransition(() => onLayout?.(e)), [onLayout]);
+  return createElement(ScrollView, {
+    ...rest,
+    onScroll: scrolled,
+    onContentSizeChange: onContentSizeChange ? resized : undefined,
+    onLayout: onLayout ? laidOut : undefined,
+  });
+}
+
+type CellProps = ComponentProps<typeof View> & { cellKey?: string; index?: number; item?: unknown };
+
+/**
+ * The cell of a card list (`CellRendererComponent`). A cell's size arrives in the browser from a timer, and
+ * when the cards drawn no longer reach the end of the view the list draws the missing ones in that update,
+ * blocking; there it is a transition as well. The cell is the same view the list draws by default.
+ */
+export const CardListCell = Platform.OS === 'web' ? TransitionCell : undefined;
+
+function TransitionCell({ onLayout, cellKey: _key, index: _index, item: _item, ...rest }: CellProps) {
+  const handle = useCallback((e: LayoutChangeEvent) => startTransition(() => onLayout?.(e)), [onLayout]);
+  return createElement(View, { ...rest, onLayout: onLayout ? handle : undefined });
 }

@@ -9,8 +9,8 @@ const BASE = NamedColors.grey300;
 const HIGHLIGHT = NamedColors.grey100;
 /**
  * In the browser the sheen is a CSS animation: Animated without a native driver redraws the sheen through
- * React on every frame, which a long list's placeholder did all the time it was in view, and it needs the
- * box measured first. The same markup is drawn on the server and in the browser's first render.
+ * React on every frame, which a long list's placeholder did all the time it was in view. As on phones it
+ * comes once the box has a size (not on the server, nor in a hidden screen).
  */
 const cssSheen = Platform.OS === 'web';
 
@@ -62,14 +62,12 @@ export function CommonShimmer({
     </Svg>
   );
   let moving: ReactNode = null;
-  if (cssSheen) {
-    moving = (
+  if (width > 0) {
+    moving = cssSheen ? (
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.cssSheen]}>
         {sheen}
       </View>
-    );
-  } else if (width > 0) {
-    moving = (
+    ) : (
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, sheenStyle]}>
         {sheen}
       </Animated.View>
@@ -82,7 +80,7 @@ export function CommonShimmer({
       accessibilityRole="progressbar"
       accessibilityLabel="Загрузка"
       style={[styles.box, style]}
-      onLayout={cssSheen ? undefined : (e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <View style={styles.hidden} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {children}
