@@ -8,10 +8,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-/** Virtualisation of the long card lists: a card is tall, so few are drawn ahead. */
+/**
+ * Virtualisation of the long card lists: a card is tall, so few are drawn ahead, two at a time (in the browser
+ * a batch of four cards was one frame of over 100 ms at a phone's speed).
+ */
 export const cardListTuning = {
   initialNumToRender: 3,
-  maxToRenderPerBatch: 4,
+  maxToRenderPerBatch: 2,
   windowSize: 7,
   removeClippedSubviews: Platform.OS === 'android',
 } as const;
