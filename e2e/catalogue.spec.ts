@@ -234,6 +234,22 @@ test("a card opens the car's page inside the catalogue tab", async ({ page }) =>
   await expect(page.getByTestId('tabs')).toBeVisible();
 });
 
+test("a card's pictures become a strip that pages once it is pointed at", async ({ page }) => {
+  await openCatalogue(page);
+  const strip = page
+    .locator('[data-testid$=".pictures"]')
+    .filter({ has: page.locator('[data-testid$=".pictures.indicator"]') })
+    .first();
+  const pager = strip.locator('[data-testid$=".pictures.pager"]');
+  await expect(pager).toHaveCount(0);
+  await strip.hover();
+  await expect(pager).toBeVisible();
+  await pager.evaluate((e) => {
+    e.scrollLeft = e.clientWidth;
+  });
+  await expect(strip.locator('[data-testid$=".pictures.indicator"]')).toHaveAttribute('aria-label', /^Фото 2 из \d+$/);
+});
+
 test('the catalogue opened by its address comes with its first cars and filter, asked for once', async ({
   page,
   standIn,

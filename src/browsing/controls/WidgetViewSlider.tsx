@@ -125,9 +125,15 @@ export function WidgetViewSlider<T>({
   // In the browser each measured strip costs a forced layout read, so one that pages only once touched
   // measures only then (the browser reports a newly observed box at once); phones report a layout only
   // when it changes, so they measure from the start.
+  // react-native-web observes a view's size only if it had onLayout when it was mounted: the key mounts the
+  // strip's view again once it is to be measured.
   const measure = count > 1 && (pages === 'layout' || touched || Platform.OS !== 'web');
   return (
-    <View testID={testID} onLayout={measure ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}>
+    <View
+      key={measure ? 'measured' : 'still'}
+      testID={testID}
+      onLayout={measure ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}
+    >
       {body}
     </View>
   );
