@@ -14,7 +14,9 @@ import jetBrainsMono800 from '../../../assets/fonts/JetBrainsMono_800ExtraBold.w
  * In a browser no face is loaded by script: the page declares every face (`fontFaceCss`), and the
  * browser fetches one when text first needs it, showing a fallback face until then. Nothing waits.
  */
-export const appFonts = {};
+export function useAppFonts(): [boolean, Error | null] {
+  return [true, null];
+}
 
 /** The faces as WOFF2 (the TrueType cuts of the phones, less than half the size). */
 const FACES: Record<FontFace, number> = {

@@ -76,7 +76,7 @@ export function start(): void {
     // eslint-disable-next-line import/no-restricted-paths
     const lazyScreens = require('../../account/lazy') as typeof import('../../account/lazy');
     screens = Promise.race([
-      lazyScreens.preloadSignedInScreens(),
+      lazyScreens.preloadScreensOf(window.location.pathname),
       new Promise((resolve) => setTimeout(resolve, 5000)),
     ]).catch(() => undefined);
   };
