@@ -15,7 +15,16 @@ import { promotionDateText } from './promotionDate';
 export const PROMOTION_CARD_HEIGHT = 192;
 
 /** A promotion over its darkened picture; a tap opens its page. Without one, a loading placeholder. */
-export function PromotionCard({ promotion, testID = 'promotionCard' }: { promotion?: Promotion; testID?: string }) {
+export function PromotionCard({
+  promotion,
+  picture = true,
+  testID = 'promotionCard',
+}: {
+  promotion?: Promotion;
+  /** False: the picture's place shows it loading (it is fetched later). */
+  picture?: boolean;
+  testID?: string;
+}) {
   if (!promotion) {
     return (
       <CommonShimmer testID={`${testID}.empty`} style={styles.empty}>
@@ -32,7 +41,13 @@ export function PromotionCard({ promotion, testID = 'promotionCard' }: { promoti
       accessibilityLabel={promotion.name}
       style={styles.card}
     >
-      <DefaultImageContainer image={promotion.preview} fit="cover" testID={`${testID}.picture`} />
+      {picture ? (
+        <DefaultImageContainer image={promotion.preview} fit="cover" testID={`${testID}.picture`} />
+      ) : (
+        <CommonShimmer testID={`${testID}.picture.pending`} style={StyleSheet.absoluteFill}>
+          <View style={styles.fill} />
+        </CommonShimmer>
+      )}
       <View style={styles.overlay} pointerEvents="none" />
       {!!promotion.typeSale && (
         <View style={styles.chip} pointerEvents="none">
