@@ -44,9 +44,8 @@ export function PromotionCard({
       {picture ? (
         <DefaultImageContainer image={promotion.preview} fit="cover" testID={`${testID}.picture`} />
       ) : (
-        <CommonShimmer testID={`${testID}.picture.pending`} style={StyleSheet.absoluteFill}>
-          <View style={styles.fill} />
-        </CommonShimmer>
+        // A still box: a sheen would animate on the main thread while the page is starting.
+        <View testID={`${testID}.picture.pending`} style={styles.picturePending} />
       )}
       <View style={styles.overlay} pointerEvents="none" />
       {!!promotion.typeSale && (
@@ -77,6 +76,7 @@ const styles = StyleSheet.create({
   },
   empty: { height: PROMOTION_CARD_HEIGHT, borderRadius: defaultRadius },
   fill: { flex: 1, backgroundColor: CommonColors.white },
+  picturePending: { ...StyleSheet.absoluteFill, backgroundColor: NamedColors.grey300 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: NamedColors.darkOverlay },
   chip: { position: 'absolute', top: 4, left: 4 },
   texts: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, gap: 8 },
