@@ -2,34 +2,16 @@ import type { ComponentType } from 'react';
 
 import type * as SignInScreen from '@/account/auth/AuthScreen';
 import { debug } from '@/core/log';
+import { onDemand } from '@/platform/onDemand';
 
 import { lazyScreen } from './lazyScreen';
 import type * as SignedInScreens from './signedInScreens';
 
-/** A script fetched once, on first use; a failed fetch (offline) is tried again on the next call. */
-function script<M>(fetchScript: () => Promise<M>) {
-  let loading: Promise<M> | null = null;
-  let loaded: M | null = null;
-  return {
-    load(): Promise<M> {
-      loading ??= fetchScript().then(
-        (module) => (loaded = module),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
-    peek: (): M | null => loaded,
-  };
-}
-
 // The sign-in form has a script of its own: the signed-out visitor's page needs nothing else of the
 // account, and the screens' script is several times its size. Nothing else imports the form (a module
 // of both scripts would land in the chunk every first page loads).
-const signIn = script<typeof SignInScreen>(() => import('@/account/auth/AuthScreen'));
-const signedIn = script<typeof SignedInScreens>(() => import('./signedInScreens'));
+const signIn = onDemand<typeof SignInScreen>(() => import('@/account/auth/AuthScreen'));
+const signedIn = onDemand<typeof SignedInScreens>(() => import('./signedInScreens'));
 
 /** The script of the screens of `pathname` (a page of them), before it is drawn: the browser's start waits for it. */
 export function preloadScreensOf(pathname: string): Promise<unknown> {
@@ -41,7 +23,7 @@ const onServer = typeof window === 'undefined';
 if (onServer) signIn.load().catch((e: unknown) => debug('The sign-in screen could not be loaded: ', e));
 
 /** `server`: the web server draws the screen itself (its page looks the same to everyone signed out). */
-function screen<M, K extends keyof M>(from: ReturnType<typeof script<M>>, name: K, { server = false } = {}) {
+function screen<M, K extends keyof M>(from: ReturnType<typeof onDemand<M>>, name: K, { server = false } = {}) {
   type Screen = M[K] & ComponentType<object>;
   return lazyScreen(
     String(name),

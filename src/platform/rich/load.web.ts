@@ -1,23 +1,12 @@
+import { onDemand } from '../onDemand';
 import type * as RichModule from './richModule';
 
 export type Rich = typeof RichModule;
 
-let loaded: Rich | null = null;
-let loading: Promise<Rich> | null = null;
+const rich = onDemand<Rich>(() => import('./richModule'));
 
 /** The libraries, once their script has arrived. */
-export function peekRich(): Rich | null {
-  return loaded;
-}
+export const peekRich = (): Rich | null => rich.peek();
 
 /** Fetches the libraries' script once; a failed fetch (offline) is tried again on the next call. */
-export function loadRich(): Promise<Rich> {
-  loading ??= import('./richModule').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadRich = (): Promise<Rich> => rich.load();

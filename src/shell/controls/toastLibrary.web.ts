@@ -1,23 +1,13 @@
 import type Toast from 'react-native-toast-message';
 
+import { onDemand } from '@/platform/onDemand';
+
 export type ToastLibrary = typeof Toast;
 
-let loaded: ToastLibrary | null = null;
-let loading: Promise<ToastLibrary> | null = null;
+// Most pages show no snack: the library comes with the first one.
+const library = onDemand(() => import('react-native-toast-message').then((module) => module.default));
 
-/** The snack bar's library, once its script has arrived (most pages show no snack). */
-export function peekToast(): ToastLibrary | null {
-  return loaded;
-}
+/** The snack bar's library, once its script has arrived. */
+export const peekToast = (): ToastLibrary | null => library.peek();
 
-/** Fetches the library's script once; a failed fetch (offline) is tried again on the next call. */
-export function loadToast(): Promise<ToastLibrary> {
-  loading ??= import('react-native-toast-message').then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadToast = (): Promise<ToastLibrary> => library.load();
