@@ -31,10 +31,15 @@ function focused(state: StateLike) {
   return state?.routes[state.index ?? state.routes.length - 1];
 }
 
-/** The tab branch of the focused screen, read from the router's state now (no redraw when it changes). */
+/**
+ * The tab branch of the focused screen, read from the router's state now (no redraw when it changes):
+ * the focused route under the tabs, when the focused chain (from the router's own root) passes them.
+ */
 function focusedTabBranch(root: StateLike): TabBranch | undefined {
-  const top = focused(root);
-  return top?.name === '(tabs)' ? asTabBranch(focused(top.state)?.name) : undefined;
+  for (let route = focused(root); route; route = focused(route.state)) {
+    if (route.name === '(tabs)') return asTabBranch(focused(route.state)?.name);
+  }
+  return undefined;
 }
 
 let handed: Product | null = null;
