@@ -28,6 +28,10 @@ test('a car opened from a card shows the card’s name, price and first photo be
   page,
 }) => {
   const answer = await holdCarAnswer(page);
+  const carRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/get\.product\?/.test(request.url())) carRequests.push(request.url());
+  });
   const { name, price } = await openFirstCard(page);
   const title = page.getByTestId('product.name');
   await expect(title).toHaveText(name);
@@ -44,6 +48,8 @@ test('a car opened from a card shows the card’s name, price and first photo be
   await expect(page.getByTestId('product.rest.loading')).toHaveCount(0);
   await expect(title).toHaveText(name);
   expect((await title.boundingBox())!.y).toBe(before.y);
+  // The card's copy adds no request: the car is asked for once, as before.
+  expect(carRequests).toHaveLength(1);
 });
 
 test('a car opened from a card whose answer fails shows the error view, and "Повторить" loads it', async ({ page }) => {

@@ -93,7 +93,7 @@ export const ProductBody = memo(function ProductBody({
       >
         <View ref={content}>
           <NameBlock product={product} />
-          <BuyBlock product={product} onPhotoPress={setGalleryAt} />
+          <BuyBlock product={product} onPhotoPress={setGalleryAt} firstScreenOnly={firstScreenOnly} />
           {firstScreenOnly ? (
             <CommonShimmer testID="product.rest.loading" style={styles.restLoading}>
               <View style={styles.restFill} />
@@ -142,7 +142,15 @@ function NameBlock({ product }: { product: Product }) {
   );
 }
 
-function BuyBlock({ product, onPhotoPress }: { product: Product; onPhotoPress: (index: number) => void }) {
+function BuyBlock({
+  product,
+  onPhotoPress,
+  firstScreenOnly,
+}: {
+  product: Product;
+  onPhotoPress: (index: number) => void;
+  firstScreenOnly: boolean;
+}) {
   const { property } = product;
   return (
     <View style={styles.buyBlock}>
@@ -161,7 +169,8 @@ function BuyBlock({ product, onPhotoPress }: { product: Product; onPhotoPress: (
       <View style={styles.padded}>
         <PriceContainer property={property} />
       </View>
-      <ImagesContainer images={property.images} onPress={onPhotoPress} />
+      {/* From a list's copy, the swiped pages wait for the full car (or a touch): the tap draws one photo. */}
+      <ImagesContainer images={property.images} onPress={onPhotoPress} pages={firstScreenOnly ? 'touch' : 'layout'} />
       <View style={styles.padded}>
         <ShowNumberButton phones={property.phone} testID="product.phone" />
       </View>
@@ -196,11 +205,20 @@ export function PriceContainer({ property }: { property: Property }) {
   );
 }
 
-function ImagesContainer({ images, onPress }: { images: readonly string[] | null; onPress: (index: number) => void }) {
+function ImagesContainer({
+  images,
+  onPress,
+  pages,
+}: {
+  images: readonly string[] | null;
+  onPress: (index: number) => void;
+  pages: 'layout' | 'touch';
+}) {
   return (
     <WidgetViewSlider
       testID="product.photos"
       items={images}
+      pages={pages}
       height={280}
       spacing={16}
       showIndicator
