@@ -1,12 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { PagerAutoplay } from '@/browsing/controls/PagerAutoplay';
 import { SliderIndicator } from '@/browsing/controls/SliderIndicator';
@@ -87,6 +80,12 @@ export function WidgetViewSlider<T>({
       ),
     );
 
+  // A strip hidden with its page (a page pushed over it) measures 0: it keeps its width rather than
+  // redraw under the new page. The pages are made as a transition, after the first paint.
+  const measure = (width: number) => {
+    if (width > 0) startTransition(() => setMeasured(width));
+  };
+
   let body: ReactNode;
   if (!items || count === 0) {
     body = frame(placeholder ?? <PlainPlaceholder />);
@@ -122,7 +121,7 @@ export function WidgetViewSlider<T>({
   }
 
   return (
-    <View testID={testID} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
+    <View testID={testID} onLayout={(e) => measure(e.nativeEvent.layout.width)}>
       {body}
     </View>
   );

@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { locator } from '@/core/locator';
 import { Promotion } from '@/models/home/Promotion';
 import { renderApp } from '@/shell/main/testing/renderApp';
 import { ProductsSelectionRoute, PromotionRoute, WebviewRoute } from '@/shell/navigation/routes';
-import { useProductBranch, useTabBranch } from '@/shell/navigation/useTabBranch';
+import { useOpenProduct, useProductBranch, useTabBranch } from '@/shell/navigation/useTabBranch';
 import { openWebview } from '@/shell/webview/webviewAddresses';
 
 // The not-found page prints the address with the app's scheme, which the test manifest lacks.
@@ -112,6 +112,23 @@ describe('useTabBranch', () => {
   ])('on %s the page is in "%s"', async (url, expected) => {
     renderApp(url, {}, everywhere);
     expect(await screen.findByTestId('where')).toHaveTextContent(expected);
+  });
+});
+
+describe('useOpenProduct', () => {
+  function Opener() {
+    return <Pressable testID="open" onPress={useOpenProduct('5')} />;
+  }
+  const openers = { '(tabs)/catalogue/index': Opener, search: Opener, '(tabs)/favorite/index': Opener };
+
+  it.each([
+    ['/catalogue', '/catalogue/product/5'],
+    ['/search', '/product/5'],
+    ['/favorite', '/product/5'],
+  ])('from %s opens the car at %s', async (url, expected) => {
+    const app = renderApp(url, {}, openers);
+    fireEvent.press(await screen.findByTestId('open'));
+    await waitFor(() => expect(app.result.getPathname()).toBe(expected));
   });
 });
 
