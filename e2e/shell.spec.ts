@@ -56,7 +56,7 @@ test('the catalogue tab is drawn ahead out of sight, and its first switch shows 
   await expect(catalogue).toBeVisible();
   await expect(page.getByTestId('catalogue.list').getByTestId('productCard.0')).toBeVisible();
   // A card still opens its car inside the catalogue tab.
-  await page.getByTestId('catalogue.list').getByTestId('productCard.0').click();
+  await page.getByTestId('catalogue.list').getByTestId('productCard.0.price').click();
   await expect(page).toHaveURL(/\/catalogue\/product\/[^/]+$/);
 });
 
