@@ -113,6 +113,25 @@ describe('useTabBranch', () => {
     renderApp(url, {}, everywhere);
     expect(await screen.findByTestId('where')).toHaveTextContent(expected);
   });
+
+  function OpenCar() {
+    return <Pressable testID="openCar" onPress={useOpenProduct('9')} />;
+  }
+  const withCar = {
+    '(tabs)/catalogue/product/[id]': OpenCar,
+    'product/[id]': OpenCar,
+    '(tabs)/favorite/index': OpenCar,
+  };
+
+  it.each([
+    ['/catalogue/product/5', '/catalogue/product/9'],
+    ['/product/5', '/product/9'],
+    ['/favorite', '/product/9'],
+  ])('a car opened on %s goes to %s', async (url, expected) => {
+    const app = renderApp(url, {}, withCar);
+    fireEvent.press(await screen.findByTestId('openCar'));
+    await waitFor(() => expect(app.result.getPathname()).toBe(expected));
+  });
 });
 
 describe('useOpenProduct', () => {
