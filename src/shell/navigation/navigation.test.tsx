@@ -118,35 +118,22 @@ describe('useTabBranch', () => {
     return <Pressable testID="openCar" onPress={useOpenProduct('9')} />;
   }
   const withCar = {
+    '(tabs)/catalogue/index': OpenCar,
     '(tabs)/catalogue/product/[id]': OpenCar,
     'product/[id]': OpenCar,
+    search: OpenCar,
     '(tabs)/favorite/index': OpenCar,
   };
 
   it.each([
+    ['/catalogue', '/catalogue/product/9'],
     ['/catalogue/product/5', '/catalogue/product/9'],
     ['/product/5', '/product/9'],
+    ['/search', '/product/9'],
     ['/favorite', '/product/9'],
   ])('a car opened on %s goes to %s', async (url, expected) => {
     const app = renderApp(url, {}, withCar);
     fireEvent.press(await screen.findByTestId('openCar'));
-    await waitFor(() => expect(app.result.getPathname()).toBe(expected));
-  });
-});
-
-describe('useOpenProduct', () => {
-  function Opener() {
-    return <Pressable testID="open" onPress={useOpenProduct('5')} />;
-  }
-  const openers = { '(tabs)/catalogue/index': Opener, search: Opener, '(tabs)/favorite/index': Opener };
-
-  it.each([
-    ['/catalogue', '/catalogue/product/5'],
-    ['/search', '/product/5'],
-    ['/favorite', '/product/5'],
-  ])('from %s opens the car at %s', async (url, expected) => {
-    const app = renderApp(url, {}, openers);
-    fireEvent.press(await screen.findByTestId('open'));
     await waitFor(() => expect(app.result.getPathname()).toBe(expected));
   });
 });
