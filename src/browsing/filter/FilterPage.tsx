@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { catalogueProvider } from '@/browsing/catalogue/catalogue.state';
@@ -21,8 +21,21 @@ import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 import { useContainer, useWatch } from '@/state/hooks';
 
+/** About a screenful: drawn in the tap's own task, the rest right after it. */
+const FIRST_ENTRIES = 8;
+
+// The page the browser was opened at is drawn whole, as the server drew it (nothing moves in place).
+let openedByAddress =
+  Platform.OS === 'web' && typeof window !== 'undefined' && /^\/filter\/?$/.test(window.location.pathname);
+
 function FilterPageBody({ filter }: { filter: Filter | null }) {
   const entries = useMemo(() => (filter ? asFieldsJoinedCheckboxes(filter) : []), [filter]);
+  const [whole, setWhole] = useState(() => typeof window === 'undefined' || openedByAddress);
+  useEffect(() => {
+    openedByAddress = false;
+    // A transition: drawn in short slices after the first frame, which the tap is answered with.
+    if (!whole) startTransition(() => setWhole(true));
+  }, [whole]);
   return (
     <ScrollView
       testID="filter.body"
@@ -30,7 +43,7 @@ function FilterPageBody({ filter }: { filter: Filter | null }) {
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
     >
-      <FilterEntries entries={entries} controls={filterPageControls} />
+      <FilterEntries entries={whole ? entries : entries.slice(0, FIRST_ENTRIES)} controls={filterPageControls} />
     </ScrollView>
   );
 }

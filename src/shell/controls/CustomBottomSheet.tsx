@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { debug } from '@/core/log';
 import { holdBackEntry, type BackGuard } from '@/platform/backGuard';
-import { loadRich, peekRich, type Rich, type SheetModel } from '@/platform/rich';
+import { loadRich, peekRich, preloadRichWhenIdle, type Rich, type SheetModel } from '@/platform/rich';
 import { countOpenSheet, showSnack } from '@/shell/controls/showSnack';
 import { SheetCloseContext, SheetPanel, useSheetClose, type SheetClose } from '@/shell/controls/SheetPanel';
 
@@ -105,7 +105,7 @@ function settle(entry: Entry, value: unknown) {
 export function SheetHost() {
   const [entries, setEntries] = useState<Entry[]>([]);
   const open = useRef(new Set<Entry>());
-  // Not fetched before the first sheet: the first page does without these libraries.
+  // Not part of the first load: fetched once the page is idle (or by the first sheet, if sooner).
   const [rich, setRich] = useState<Rich | null>(peekRich);
 
   useEffect(() => {
@@ -140,7 +140,9 @@ export function SheetHost() {
       },
     };
     host = me;
+    const stopPreload = preloadRichWhenIdle();
     return () => {
+      stopPreload();
       if (host === me) host = null;
       // Sheets removed with their host still answer their callers.
       for (const entry of pending) {
