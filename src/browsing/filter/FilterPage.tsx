@@ -22,7 +22,7 @@ import { FontFaces } from '@/shell/theme/fonts';
 import { useContainer, useWatch } from '@/state/hooks';
 
 /** About a screenful: drawn in the tap's own task, the rest right after it. */
-const FIRST_ENTRIES = 8;
+const FIRST_ENTRIES = 10;
 
 // The page the browser was opened at is drawn whole, as the server drew it (nothing moves in place).
 let openedByAddress =

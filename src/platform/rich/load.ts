@@ -11,6 +11,6 @@ export function loadRich(): Promise<Rich> {
   return Promise.resolve(richModule);
 }
 
-export function preloadRich(): Promise<void> {
-  return Promise.resolve();
+export function preloadRich(): Promise<Rich> {
+  return Promise.resolve(richModule);
 }

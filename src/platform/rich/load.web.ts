@@ -3,58 +3,63 @@ import { nextTask } from '@/shell/app/startInSlices';
 import type * as RichModule from './richModule';
 
 export type Rich = typeof RichModule;
-type Entry = typeof import('./richEntry');
+
+/** What the libraries' script hands over (`richEntry.ts`). */
+export type RichEntry<R> = {
+  warmSteps: readonly (() => unknown)[];
+  richModule: () => R;
+};
 
 /** A slice of the warm-up: the page can answer a tap between two. */
 const SLICE_MS = 8;
 
-let loaded: Rich | null = null;
-let fetching: Promise<Entry> | null = null;
-let warmed = 0;
+/** The loader over the script's fetch (a parameter for the tests). */
+export function richLoader<R>(fetchScript: () => Promise<RichEntry<R>>) {
+  let loaded: R | null = null;
+  let fetching: Promise<RichEntry<R>> | null = null;
+  let warmed = 0;
 
-/** The libraries, once their script has arrived and been evaluated. */
-export function peekRich(): Rich | null {
-  return loaded;
-}
+  /** Fetches the script once; a failed fetch (offline) is tried again on the next call. */
+  const fetchEntry = () => {
+    fetching ??= fetchScript().catch((error: unknown) => {
+      fetching = null;
+      throw error;
+    });
+    return fetching;
+  };
 
-/** Fetches the libraries' script once; a failed fetch (offline) is tried again on the next call. */
-function fetchEntry(): Promise<Entry> {
-  fetching ??= import('./richEntry').catch((error: unknown) => {
-    fetching = null;
-    throw error;
-  });
-  return fetching;
-}
-
-/** Runs warm-up steps until `deadline`; true once all have run. */
-function warm(entry: Entry, deadline: number): boolean {
-  while (warmed < entry.warmSteps.length) {
-    const step = entry.warmSteps[warmed++]!;
-    try {
-      step();
-    } catch {
-      // The module's own require meets the same error and reports it.
+  /** Runs warm-up steps until `deadline`; true once all have run. */
+  const warm = (entry: RichEntry<R>, deadline: number) => {
+    while (warmed < entry.warmSteps.length) {
+      const step = entry.warmSteps[warmed++]!;
+      try {
+        step();
+      } catch {
+        // The module's own require meets the same error and reports it.
+      }
+      if (performance.now() >= deadline) break;
     }
-    if (performance.now() >= deadline) break;
-  }
-  return warmed >= entry.warmSteps.length;
+    return warmed >= entry.warmSteps.length;
+  };
+
+  const finish = (entry: RichEntry<R>) => {
+    warm(entry, Infinity);
+    loaded ??= entry.richModule();
+    return loaded;
+  };
+
+  return {
+    /** The libraries, once their script has arrived and been evaluated. */
+    peekRich: (): R | null => loaded,
+    /** The libraries now: whatever is left of the warm-up runs at once, since someone waits for them. */
+    loadRich: (): Promise<R> => (loaded ? Promise.resolve(loaded) : fetchEntry().then(finish)),
+    /** The libraries ahead of need, evaluated a slice at a time, so that no long task lands on the page. */
+    preloadRich: async (): Promise<R> => {
+      const entry = await fetchEntry();
+      while (!loaded && !warm(entry, performance.now() + SLICE_MS)) await nextTask();
+      return finish(entry);
+    },
+  };
 }
 
-function finish(entry: Entry): Rich {
-  warm(entry, Infinity);
-  loaded ??= entry.richModule();
-  return loaded;
-}
-
-/** The libraries now: whatever is left of the warm-up runs at once, since someone waits for them. */
-export function loadRich(): Promise<Rich> {
-  if (loaded) return Promise.resolve(loaded);
-  return fetchEntry().then(finish);
-}
-
-/** The libraries ahead of need, evaluated a slice at a time, so that no long task lands on the page. */
-export async function preloadRich(): Promise<void> {
-  const entry = await fetchEntry();
-  while (!loaded && !warm(entry, performance.now() + SLICE_MS)) await nextTask();
-  if (!loaded) finish(entry);
-}
+export const { peekRich, loadRich, preloadRich } = richLoader<Rich>(() => import('./richEntry'));

@@ -1,4 +1,4 @@
-import { preloadRich } from './load';
+import { preloadRich, type Rich } from './load';
 
 /**
  * How long the page's network must have been quiet: the first screen has settled (its pictures and
@@ -22,9 +22,10 @@ function whenIdle(run: () => void): void {
 
 /**
  * Fetches the interaction libraries once the page is settled and idle, and evaluates them in short
- * slices, so that the first sheet, gallery or wheel finds them ready. Returns a cancel function.
+ * slices, so that the first sheet, gallery or wheel finds them ready; then calls `ready`. Returns a
+ * cancel function.
  */
-export function preloadRichWhenIdle(): () => void {
+export function preloadRichWhenIdle(ready?: (rich: Rich) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
   const check = () => {
@@ -34,7 +35,12 @@ export function preloadRichWhenIdle(): () => void {
       whenIdle(() => {
         if (cancelled) return;
         // Offline: the first sheet asks again, and says so when it cannot.
-        preloadRich().catch(() => undefined);
+        preloadRich().then(
+          (rich) => {
+            if (!cancelled) ready?.(rich);
+          },
+          () => undefined,
+        );
       });
       return;
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { debug } from '@/core/log';
 import { holdBackEntry, type BackGuard } from '@/platform/backGuard';
@@ -107,6 +107,8 @@ export function SheetHost() {
   const open = useRef(new Set<Entry>());
   // Not part of the first load: fetched once the page is idle (or by the first sheet, if sooner).
   const [rich, setRich] = useState<Rich | null>(peekRich);
+  // Preloaded: the sheets' layer is drawn empty ahead of need, so a first sheet only draws itself.
+  const [layerReady, setLayerReady] = useState(false);
 
   useEffect(() => {
     const pending = open.current;
@@ -140,7 +142,12 @@ export function SheetHost() {
       },
     };
     host = me;
-    const stopPreload = preloadRichWhenIdle();
+    const stopPreload = preloadRichWhenIdle((loaded) =>
+      startTransition(() => {
+        setRich(loaded);
+        setLayerReady(true);
+      }),
+    );
     return () => {
       stopPreload();
       if (host === me) host = null;
@@ -153,7 +160,7 @@ export function SheetHost() {
     };
   }, []);
 
-  if (!rich || entries.length === 0) return null;
+  if (!rich || (entries.length === 0 && !layerReady)) return null;
   const { SheetLayer } = rich;
   return <SheetLayer sheets={entries.map((e) => e.model)} />;
 }
