@@ -24,15 +24,21 @@ import { useContainer, useWatch } from '@/state/hooks';
 /** About a screenful: drawn in the tap's own task, the rest right after it. */
 const FIRST_ENTRIES = 10;
 
-// The page the browser was opened at is drawn whole, as the server drew it (nothing moves in place).
-let openedByAddress =
-  Platform.OS === 'web' && typeof window !== 'undefined' && /^\/filter\/?$/.test(window.location.pathname);
+let firstBody = true;
+
+/** The browser was opened at the filter page: the server drew it whole, and so must the first render. */
+function openedByAddress(): boolean {
+  if (typeof window === 'undefined') return true;
+  // The address the document was loaded at; the router's later steps do not change it.
+  const [load] = performance.getEntriesByType('navigation');
+  return /^\/filter\/?$/.test(new URL(load?.name ?? window.location.href).pathname);
+}
 
 function FilterPageBody({ filter }: { filter: Filter | null }) {
   const entries = useMemo(() => (filter ? asFieldsJoinedCheckboxes(filter) : []), [filter]);
-  const [whole, setWhole] = useState(() => typeof window === 'undefined' || openedByAddress);
+  const [whole, setWhole] = useState(() => Platform.OS === 'web' && firstBody && openedByAddress());
   useEffect(() => {
-    openedByAddress = false;
+    firstBody = false;
     // A transition: drawn in short slices after the first frame, which the tap is answered with.
     if (!whole) startTransition(() => setWhole(true));
   }, [whole]);
