@@ -6,6 +6,9 @@ import { preloadRich, type Rich } from './load';
  * competes with the first load nor counts in it.
  */
 const QUIET_MS = 2500;
+/** Once the user has started using the page a sheet may come soon: a shorter quiet will do. */
+const QUIET_AFTER_INPUT_MS = 1000;
+const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
 
 function lastNetworkActivity(): number {
   let last = 0;
@@ -27,28 +30,43 @@ function whenIdle(run: () => void): void {
  */
 export function preloadRichWhenIdle(ready?: (rich: Rich) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let cancelled = false;
+  let done = false;
+  let quietMs = QUIET_MS;
+  const stopListening = () => {
+    for (const type of INPUTS) window.removeEventListener(type, onInput, true);
+  };
+  const finish = () => {
+    done = true;
+    stopListening();
+    clearTimeout(timer);
+  };
   const check = () => {
-    if (cancelled) return;
+    if (done) return;
     const quiet = performance.now() - lastNetworkActivity();
-    if (document.readyState === 'complete' && quiet >= QUIET_MS) {
+    if (document.readyState === 'complete' && quiet >= quietMs) {
+      finish();
       whenIdle(() => {
-        if (cancelled) return;
         // Offline: the first sheet asks again, and says so when it cannot.
         preloadRich().then(
-          (rich) => {
-            if (!cancelled) ready?.(rich);
-          },
+          (rich) => ready?.(rich),
           () => undefined,
         );
       });
       return;
     }
-    timer = setTimeout(check, Math.max(250, QUIET_MS - quiet));
+    timer = setTimeout(check, Math.max(250, quietMs - quiet));
   };
+  function onInput() {
+    stopListening();
+    quietMs = QUIET_AFTER_INPUT_MS;
+    clearTimeout(timer);
+    timer = setTimeout(check, QUIET_AFTER_INPUT_MS);
+  }
+  for (const type of INPUTS) window.addEventListener(type, onInput, { capture: true, passive: true });
   timer = setTimeout(check, QUIET_MS);
   return () => {
-    cancelled = true;
-    clearTimeout(timer);
+    finish();
+    // A host that goes before the libraries arrive takes nothing from them.
+    ready = undefined;
   };
 }
