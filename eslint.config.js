@@ -21,12 +21,16 @@ const HEAVY_LIBRARIES = [
 
 // Phone-only modules, reached through their adapters in src/platform (their web side differs or
 // does nothing): imported anywhere else, the web build still bundles, so nothing else would tell.
-const NATIVE_ONLY = ['react-native-webview', 'expo-secure-store', 'expo-image-picker', 'expo-file-system'].map(
-  (name) => ({
-    name,
-    message: `${name} is reached through its adapter in src/platform.`,
-  }),
-);
+const NATIVE_ONLY = [
+  'react-native-webview',
+  'expo-secure-store',
+  'expo-image-picker',
+  'expo-file-system',
+  'react-native-svg',
+].map((name) => ({
+  name,
+  message: `${name} is reached through its adapter in src/platform.`,
+}));
 const AXIOS = { name: 'axios', message: 'Read answers with src/api/answer.ts; only src/api talks to axios.' };
 
 module.exports = defineConfig([

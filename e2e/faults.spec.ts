@@ -122,7 +122,8 @@ const SCREENS: Screen[] = [
     },
     errorView: 'productsSelection.failed',
     retry: 'productsSelection.retry',
-    content: (page) => page.getByTestId('productCard.0'),
+    // Its own list: the catalogue tab, drawn ahead under the home tab, has cards too.
+    content: (page) => page.getByTestId('productsSelection.list').getByTestId('productCard.0'),
     wrongTypes: { result: { count: 'three', products: { ID: '1' } } },
   },
   {

@@ -79,8 +79,10 @@ test('a promotion page, its other promotions, and the way to its cars', async ({
   await expect(page).toHaveURL(/\/home\/products_selection/);
   await expect(page.getByTestId('productsSelection.title')).toHaveText(shown.TYPE_SALE ?? '');
   const count = shown.CATALOG_ELEMENTS!.split(',').length;
-  await expect(page.getByTestId(`productCard.${Math.min(count, 10) - 1}`)).toBeVisible();
-  await expect(page.getByTestId(`productCard.${Math.min(count, 10)}`)).toHaveCount(0);
+  // The catalogue tab, drawn ahead under the home tab, has cards of its own.
+  const selection = page.getByTestId('productsSelection.list');
+  await expect(selection.getByTestId(`productCard.${Math.min(count, 10) - 1}`)).toBeVisible();
+  await expect(selection.getByTestId(`productCard.${Math.min(count, 10)}`)).toHaveCount(0);
 
   await openApp(page, '/');
   await page.getByTestId(`home.promotion.${single}`).click();

@@ -1,30 +1,50 @@
 // The signed-in screens and the ad wizard come as a separate script, fetched when one of them is
-// first shown; a fetch that fails offers "Повторить".
+// first shown, and the sign-in form as a smaller one of its own; a fetch that fails offers "Повторить".
 import type { Page } from '@playwright/test';
 
 import { signIn } from './accountSupport';
 import { expect, openApp, tabs, test } from './fixtures';
 
 const SCREENS_SCRIPT = /\/signedInScreens-[^/]*\.js$/;
+const SIGN_IN_SCRIPT = /\/AuthScreen-[^/]*\.js$/;
 
-function scriptRequests(page: Page): string[] {
+function scriptRequests(page: Page, script: RegExp): string[] {
   const asked: string[] = [];
   page.on('request', (r) => {
-    if (SCREENS_SCRIPT.test(new URL(r.url()).pathname)) asked.push(r.url());
+    if (script.test(new URL(r.url()).pathname)) asked.push(r.url());
   });
   return asked;
 }
 
-test('the catalogue does not fetch the signed-in screens; the profile tab fetches them once', async ({ page }) => {
-  const asked = scriptRequests(page);
+test('the catalogue fetches neither script; signed out, the profile tab fetches the sign-in form alone, once', async ({
+  page,
+}) => {
+  const screens = scriptRequests(page, SCREENS_SCRIPT);
+  const signInForm = scriptRequests(page, SIGN_IN_SCRIPT);
   await openApp(page, '/catalogue');
   await expect(page.getByTestId('productCard.0')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(asked).toHaveLength(0);
+  expect([screens, signInForm]).toEqual([[], []]);
   await tabs.profile(page).click();
   // Signed out, the tab opens the sign-in screen.
   await expect(page.getByTestId('auth.phone.input')).toBeVisible();
-  expect(asked).toHaveLength(1);
+  await page.waitForLoadState('networkidle');
+  expect(signInForm).toHaveLength(1);
+  expect(screens).toHaveLength(0);
+});
+
+test('signed in, the profile tab fetches the signed-in screens once', async ({ page }) => {
+  await signIn(page);
+  await openApp(page, '/catalogue');
+  await expect(page.getByTestId('productCard.0')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const screens = scriptRequests(page, SCREENS_SCRIPT);
+  await tabs.profile(page).click();
+  await expect(page.getByTestId('profile.card')).toBeVisible();
+  await tabs.catalogue(page).click();
+  await tabs.profile(page).click();
+  await expect(page.getByTestId('profile.card')).toBeVisible();
+  expect(screens).toHaveLength(1);
 });
 
 test('signed-in screens opened by their address render', async ({ page }) => {
@@ -44,10 +64,10 @@ test('signed-in screens opened by their address render', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('a failed fetch of the screens shows an error view whose "Повторить" fetches them again', async ({ page }) => {
+test('a failed fetch of the sign-in form shows an error view whose "Повторить" fetches it again', async ({ page }) => {
   let failing = true;
   let refused = 0;
-  await page.route(SCREENS_SCRIPT, (route) => {
+  await page.route(SIGN_IN_SCRIPT, (route) => {
     if (!failing) return route.continue();
     refused += 1;
     return route.abort('internetdisconnected');

@@ -24,12 +24,14 @@ test('search from the home field: one request half a second after quick typing, 
   await input.pressSequentially('Kia', { delay: 60 });
   await page.waitForTimeout(300);
   expect(queries).toEqual([]);
-  await expect(page.getByTestId('productCard.0')).toBeVisible();
+  // The results' own card: the catalogue tab, drawn ahead under the search, has cards too.
+  const first = page.getByTestId('search.results').getByTestId('productCard.0');
+  await expect(first).toBeVisible();
   expect(queries).toEqual(['Kia']);
 
-  const name = await page.getByTestId('productCard.0').getAttribute('aria-label');
+  const name = await first.getAttribute('aria-label');
   expect(name).toMatch(/^Kia/);
-  await page.getByTestId('productCard.0').click();
+  await first.click();
   await expect(page).toHaveURL(/\/product\/\d+$/);
   await expect(page.getByTestId('product.name')).toHaveText(name!);
 });
@@ -71,6 +73,6 @@ test('the clear button sits inside the field, clears it and leaves the focus the
   await expect(input).toBeFocused();
   await page.keyboard.type('Kia');
   await expect(input).toHaveValue('Kia');
-  await expect(page.getByTestId('productCard.0')).toBeVisible();
+  await expect(page.getByTestId('search.results').getByTestId('productCard.0')).toBeVisible();
   expect(queries.at(-1)).toBe('Kia');
 });

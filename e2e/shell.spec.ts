@@ -44,6 +44,22 @@ test('signed out: the tabs and their rules', async ({ page }) => {
   await expect(page.getByTestId('tabs')).toBeVisible();
 });
 
+test('the catalogue tab is drawn ahead out of sight, and its first switch shows it with its cars', async ({ page }) => {
+  await openApp(page, '/');
+  const catalogue = page.getByTestId('catalogue.screen');
+  // Once the home page has settled, the catalogue is there but out of sight.
+  await expect(catalogue).toHaveCount(1);
+  await expect(catalogue).toBeHidden();
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await tabs.catalogue(page).click();
+  await expect(catalogue).toBeVisible();
+  await expect(page.getByTestId('catalogue.list').getByTestId('productCard.0')).toBeVisible();
+  // A card still opens its car inside the catalogue tab.
+  await page.getByTestId('catalogue.list').getByTestId('productCard.0.price').click();
+  await expect(page).toHaveURL(/\/catalogue\/product\/[^/]+$/);
+});
+
 test('a re-tap returns the tab to its root', async ({ page, standIn }) => {
   const [id] = await standIn.carIds(1);
   await openApp(page, `/catalogue/product/${id}`);

@@ -2,13 +2,15 @@
 // 136 and later): their functions are compiled up front, largely on a background thread while the
 // script streams in, instead of one by one on the main thread at their first call, which was a fifth
 // of the first load's main-thread work. Scripts loaded on demand keep lazy compilation: only some of their code runs.
+// The interaction libraries' script (richEntry) is marked too: it is fetched while the page is idle, so its
+// compilation costs no one, and the first sheet then runs compiled code rather than compiling as it opens.
 // Run on an export: node scripts/compileHints.mjs [dist]
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const HINT = '//# allFunctionsCalledOnLoad\n';
-const FIRST_SCRIPTS = /^(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+const FIRST_SCRIPTS = /^(index|__common|__expo-metro-runtime|richEntry)-[0-9a-f]+\.js$/;
 
 /** Adds the hint to the first scripts of an export (either layout); returns the first scripts found. */
 export function addCompileHints(dist) {

@@ -586,8 +586,21 @@ async function declineDraft(page) {
   await no.waitFor({ state: 'detached' });
 }
 
+/** The wizard on its first stage, with no draft offered. */
+async function wizardAtStart(page) {
+  await page.getByTestId('stage.search.manual').waitFor({ timeout: 60_000 });
+  await declineDraft(page);
+}
+
 /** Median time from input to the next paint showing its result, for each interaction, and the bare app's tap. */
 async function interactions(browser, appOrigin, bareListOrigin, only) {
+  // "Заполнить все вручную" on a fresh wizard: the first stage's move, which has no pause before it.
+  const stageMove = {
+    url: `${appOrigin}/add_ads`,
+    signedIn: true,
+    prepare: wizardAtStart,
+    act: (p) => p.getByTestId('stage.search.manual').click(),
+  };
   const cases = [
     {
       name: 'tap a catalogue card → car page with title and photo',
@@ -630,16 +643,13 @@ async function interactions(browser, appOrigin, bareListOrigin, only) {
     },
     {
       name: 'move a wizard stage (to the make)',
-      url: `${appOrigin}/add_ads`,
-      signedIn: true,
-      prepare: async (p) => {
-        await p.getByTestId('stage.search.manual').waitFor({ timeout: 60_000 });
-        await declineDraft(p);
-      },
-      act: (p) => p.getByTestId('stage.search.manual').click(),
+      ...stageMove,
       shown: 'wizard.progress',
       value: 'Заполнено 1/18',
     },
+    // The header counts a stage only once its 160 ms slide has ended; what the person sees answer the
+    // tap is the next stage starting to come in.
+    { name: 'move a wizard stage: the next stage comes in', ...stageMove, shown: 'stage.number' },
   ];
   const context = await browser.newContext({ ...PHONE, locale: 'ru-RU' });
   const results = [];

@@ -45,26 +45,30 @@ export const SESSION_ENDED_TEXT = 'Сеанс завершён. Войдите �
 
 type Stage = (props: { index: number }) => ReactNode;
 
-/** The stages in page order (index = page = stage number). The completion stage is built apart. */
-const STAGES: readonly Stage[] = [
-  SearchStage,
-  NumberStage,
-  MarkStage,
-  ModelStage,
-  GenerationStage,
-  YearStage,
-  BodyStage,
-  ModificationStage,
-  MileageStage,
-  ColorStage,
-  PTSStage,
-  OwnersStage,
-  PhotoStage,
-  EquipmentStage,
-  DescriptionStage,
-  PriceStage,
-  ContactsStage,
-  CheckPlaceStage,
+/**
+ * The stages in page order (index = page = stage number). The completion stage is built apart. Each is
+ * reached through a function, so that a stage's module is evaluated when the stage is first shown,
+ * not all eighteen when the wizard opens.
+ */
+const STAGES: readonly (() => Stage)[] = [
+  () => SearchStage,
+  () => NumberStage,
+  () => MarkStage,
+  () => ModelStage,
+  () => GenerationStage,
+  () => YearStage,
+  () => BodyStage,
+  () => ModificationStage,
+  () => MileageStage,
+  () => ColorStage,
+  () => PTSStage,
+  () => OwnersStage,
+  () => PhotoStage,
+  () => EquipmentStage,
+  () => DescriptionStage,
+  () => PriceStage,
+  () => ContactsStage,
+  () => CheckPlaceStage,
 ];
 
 function goBackOrHome(): void {
@@ -143,7 +147,7 @@ function WizardBody() {
 
   const renderPage = useCallback((index: number) => {
     if (index === LAST_STAGE) return <CompleteStage />;
-    const Page = STAGES[index];
+    const Page = STAGES[index]();
     return <Page index={index} />;
   }, []);
 

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { nativeDriver } from '@/shell/animation/useProgress';
@@ -10,9 +10,20 @@ type Move = { from: number; to: number };
 
 export type StagePagerProps = {
   initialPage: number;
-  /** Builds the page at this index; only the page shown (and, during a move, its neighbour) is built. */
+  /**
+   * Builds the page at this index; only the page shown (and, during a move, its neighbour) is built.
+   * Keep it stable: a page is built again only when it changes.
+   */
   renderPage: (index: number) => ReactNode;
 };
+
+/**
+ * A page drawn once per visit: the moves and the screen around it redraw the layers, not the stage
+ * inside (on the web a stage's redraw cost as much as its first draw, twice per move).
+ */
+const Page = memo(function Page({ index, render }: { index: number; render: (index: number) => ReactNode }) {
+  return render(index);
+});
 
 const easeInOut = Easing.inOut(Easing.ease);
 
@@ -102,7 +113,7 @@ export const StagePager = forwardRef<PageController, StagePagerProps>(function S
           style={[styles.layer, { transform: shift(index) }]}
           pointerEvents={move ? 'none' : 'auto'}
         >
-          {renderPage(index)}
+          <Page index={index} render={renderPage} />
         </Animated.View>
       ))}
     </View>

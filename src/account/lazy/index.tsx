@@ -1,7 +1,7 @@
 // Phones load the whole bundle at once: the screens are imported directly.
+export { AuthScreen } from '@/account/auth/AuthScreen';
 export {
   AddAdsScreen,
-  AuthScreen,
   EditAdScreen,
   ProfileAdsScreen,
   ProfileReportsScreen,
@@ -10,6 +10,6 @@ export {
 } from './signedInScreens';
 
 /** The web build fetches these screens on demand; phones have them already. */
-export function preloadSignedInScreens(): Promise<unknown> {
+export function preloadScreensOf(_pathname: string): Promise<unknown> {
   return Promise.resolve();
 }

@@ -63,7 +63,7 @@ function FilledCard({
   notice: string | null;
   testID: string;
 }) {
-  const open = useOpenProduct(product.id);
+  const open = useOpenProduct(product.id, product);
   const p = product.property;
   const ribbons = p.ribbons;
   const specs = specificationsLine(p);

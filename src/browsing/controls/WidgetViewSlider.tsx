@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -88,6 +88,12 @@ export function WidgetViewSlider<T>({
       ),
     );
 
+  // A strip hidden with its page (a page pushed over it) measures 0: it keeps its width rather than
+  // redraw under the new page. The pages are made as a transition, after the first paint.
+  const measure = (width: number) => {
+    if (width > 0) startTransition(() => setMeasured(width));
+  };
+
   let body: ReactNode;
   if (!items || count === 0) {
     body = frame(placeholder ?? <PlainPlaceholder />);
@@ -127,12 +133,12 @@ export function WidgetViewSlider<T>({
   // when it changes, so they measure from the start.
   // react-native-web observes a view's size only if it had onLayout when it was mounted: the key mounts the
   // strip's view again once it is to be measured.
-  const measure = count > 1 && (pages === 'layout' || touched || Platform.OS !== 'web');
+  const measuring = count > 1 && (pages === 'layout' || touched || Platform.OS !== 'web');
   return (
     <View
-      key={measure ? 'measured' : 'still'}
+      key={measuring ? 'measured' : 'still'}
       testID={testID}
-      onLayout={measure ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}
+      onLayout={measuring ? (e) => measure(e.nativeEvent.layout.width) : undefined}
     >
       {body}
     </View>

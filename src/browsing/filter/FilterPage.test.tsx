@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { catalogueProvider } from '@/browsing/catalogue/catalogue.state';
 import { filterStateProvider } from '@/browsing/filter/filter.state';
 import { FilterPage } from '@/browsing/filter/FilterPage';
-import { FakeProductsRepository, filterJson, renderWithState } from '@/browsing/filter/testing/fakeRepository';
+import { FakeProductsRepository, filterJson, options, renderWithState } from '@/browsing/filter/testing/fakeRepository';
 import { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 import { ProviderContainer } from '@/state/container';
 
@@ -69,5 +69,30 @@ describe('FilterPage title', () => {
     await waitFor(() => expect(screen.getByTestId('filter.field.12')).toBeTruthy());
     for (const id of ['529', '530', '601', '95', '7', '540'])
       expect(screen.getByTestId(`filter.field.${id}`)).toBeTruthy();
+  });
+
+  it('draws every entry of a description longer than a screenful, in order', async () => {
+    const more = Array.from({ length: 14 }, (_, i): [string, string, string, unknown] => [
+      String(700 + i),
+      `Поле ${i + 1}`,
+      'P',
+      options([String(i + 1), `Значение ${i + 1}`]),
+    ]);
+    fake.filterResult = () => filterJson('1,2,3', more);
+    renderWithState(<FilterPage />);
+    await waitFor(() => expect(screen.getByTestId('filter.field.713')).toBeTruthy());
+    const drawn = screen
+      .getAllByTestId(/^filter\.(field\.\d+|group\.\d+)$/)
+      .map((e) => String(e.props.testID))
+      .filter((id) => !id.startsWith('filter.field.601') && !id.startsWith('filter.field.95'));
+    expect(drawn).toEqual([
+      'filter.field.12',
+      'filter.field.529',
+      'filter.field.530',
+      'filter.group.601',
+      'filter.field.7',
+      'filter.field.540',
+      ...more.map(([id]) => `filter.field.${id}`),
+    ]);
   });
 });

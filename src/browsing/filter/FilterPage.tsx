@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { catalogueProvider } from '@/browsing/catalogue/catalogue.state';
@@ -21,8 +21,27 @@ import { CommonColors } from '@/shell/theme/colors';
 import { FontFaces } from '@/shell/theme/fonts';
 import { useContainer, useWatch } from '@/state/hooks';
 
+/** About a screenful: drawn in the tap's own task, the rest right after it. */
+const FIRST_ENTRIES = 10;
+
+let firstBody = true;
+
+/** The browser was opened at the filter page: the server drew it whole, and so must the first render. */
+function openedByAddress(): boolean {
+  if (typeof window === 'undefined') return true;
+  // The address the document was loaded at; the router's later steps do not change it.
+  const [load] = performance.getEntriesByType('navigation');
+  return /^\/filter\/?$/.test(new URL(load?.name ?? window.location.href).pathname);
+}
+
 function FilterPageBody({ filter }: { filter: Filter | null }) {
   const entries = useMemo(() => (filter ? asFieldsJoinedCheckboxes(filter) : []), [filter]);
+  const [whole, setWhole] = useState(() => Platform.OS === 'web' && firstBody && openedByAddress());
+  useEffect(() => {
+    firstBody = false;
+    // A transition: drawn in short slices after the first frame, which the tap is answered with.
+    if (!whole) startTransition(() => setWhole(true));
+  }, [whole]);
   return (
     <ScrollView
       testID="filter.body"
@@ -30,7 +49,7 @@ function FilterPageBody({ filter }: { filter: Filter | null }) {
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
     >
-      <FilterEntries entries={entries} controls={filterPageControls} />
+      <FilterEntries entries={whole ? entries : entries.slice(0, FIRST_ENTRIES)} controls={filterPageControls} />
     </ScrollView>
   );
 }

@@ -24,6 +24,7 @@ import { useNotifier, useWatch } from '@/state/hooks';
 import { cardListTuning } from '@/browsing/controls/cardListTuning';
 
 import { BannersContainer } from './BannersContainer';
+import { showBelowFold, useShowBelowFoldOnLoad } from './belowFold';
 import { bannerItemsProvider, lastGetProductItemsProvider, promotionItemsProvider } from './home.state';
 import { LastGetProductCard } from './LastGetProductCard';
 import { PromotionsContainer } from './PromotionsContainer';
@@ -85,6 +86,7 @@ export function HomeScreen() {
   const listRef = useRef<FlatList<Row>>(null);
   const [refreshing, setRefreshing] = useState(false);
   useScrollToTopOnTabPress(listRef);
+  useShowBelowFoldOnLoad();
 
   // Every section loads again, the banners too: a refresh that leaves a failed strip as it was helps nobody.
   const refresh = useCallback(() => {
@@ -165,6 +167,8 @@ export function HomeScreen() {
           if (!state.hasError) fetchMore();
         }}
         onEndReachedThreshold={0.5}
+        onScroll={showBelowFold}
+        scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorScheme.primary]} />}
         {...cardListTuning}
         // The banners, the search and the promotions fill the first screen; the cards come in later batches.

@@ -15,7 +15,16 @@ import { promotionDateText } from './promotionDate';
 export const PROMOTION_CARD_HEIGHT = 192;
 
 /** A promotion over its darkened picture; a tap opens its page. Without one, a loading placeholder. */
-export function PromotionCard({ promotion, testID = 'promotionCard' }: { promotion?: Promotion; testID?: string }) {
+export function PromotionCard({
+  promotion,
+  picture = true,
+  testID = 'promotionCard',
+}: {
+  promotion?: Promotion;
+  /** False: the picture's place shows it loading (it is fetched later). */
+  picture?: boolean;
+  testID?: string;
+}) {
   if (!promotion) {
     return (
       <CommonShimmer testID={`${testID}.empty`} style={styles.empty}>
@@ -32,7 +41,12 @@ export function PromotionCard({ promotion, testID = 'promotionCard' }: { promoti
       accessibilityLabel={promotion.name}
       style={styles.card}
     >
-      <DefaultImageContainer image={promotion.preview} fit="cover" testID={`${testID}.picture`} />
+      {picture ? (
+        <DefaultImageContainer image={promotion.preview} fit="cover" testID={`${testID}.picture`} />
+      ) : (
+        // A still box: a sheen would animate on the main thread while the page is starting.
+        <View testID={`${testID}.picture.pending`} style={styles.picturePending} />
+      )}
       <View style={styles.overlay} pointerEvents="none" />
       {!!promotion.typeSale && (
         <View style={styles.chip} pointerEvents="none">
@@ -62,6 +76,7 @@ const styles = StyleSheet.create({
   },
   empty: { height: PROMOTION_CARD_HEIGHT, borderRadius: defaultRadius },
   fill: { flex: 1, backgroundColor: CommonColors.white },
+  picturePending: { ...StyleSheet.absoluteFill, backgroundColor: NamedColors.grey300 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: NamedColors.darkOverlay },
   chip: { position: 'absolute', top: 4, left: 4 },
   texts: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, gap: 8 },

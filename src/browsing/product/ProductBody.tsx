@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShowNumberButton } from '@/browsing/controls/ShowNumberButton';
@@ -7,6 +7,7 @@ import { firstCharacterToUpperCase, toRegularPrice } from '@/core/format';
 import { debug } from '@/core/log';
 import type { Product } from '@/models/product/Product';
 import type { Property } from '@/models/product/Property';
+import { CommonShimmer } from '@/shell/controls/CommonShimmer';
 import { CustomTextButton } from '@/shell/controls/CustomTextButton';
 import { DefaultImageContainer } from '@/shell/controls/DefaultImageContainer';
 import { Glyph } from '@/shell/icons/Glyph';
@@ -50,8 +51,18 @@ export function characteristicValue(property: Property, field: keyof Property): 
   return list?.find((entry) => entry.key === value)?.name ?? value;
 }
 
-/** A car's page: name, buying, characteristics, description, specifications and equipment. */
-export function ProductBody({ product }: { product: Product }) {
+/**
+ * A car's page: name, buying, characteristics, description, specifications and equipment. With
+ * `firstScreenOnly` (a list's copy of the car, while the full one loads) the sections below the buying
+ * block are a placeholder.
+ */
+export const ProductBody = memo(function ProductBody({
+  product,
+  firstScreenOnly = false,
+}: {
+  product: Product;
+  firstScreenOnly?: boolean;
+}) {
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const moreProperties = useRef<View>(null);
@@ -82,18 +93,26 @@ export function ProductBody({ product }: { product: Product }) {
       >
         <View ref={content}>
           <NameBlock product={product} />
-          <BuyBlock product={product} onPhotoPress={setGalleryAt} />
-          <PropertyContainer property={product.property} onShowMore={showMoreProperties} />
-          <DescriptionContainer description={product.property.description} />
-          <View ref={moreProperties}>
-            <MorePropertyContainer property={product.property} />
-          </View>
+          <BuyBlock product={product} onPhotoPress={setGalleryAt} firstScreenOnly={firstScreenOnly} />
+          {firstScreenOnly ? (
+            <CommonShimmer testID="product.rest.loading" style={styles.restLoading}>
+              <View style={styles.restFill} />
+            </CommonShimmer>
+          ) : (
+            <>
+              <PropertyContainer property={product.property} onShowMore={showMoreProperties} />
+              <DescriptionContainer description={product.property.description} />
+              <View ref={moreProperties}>
+                <MorePropertyContainer property={product.property} />
+              </View>
+            </>
+          )}
         </View>
       </ScrollView>
       <ProductGallery images={images} openAt={galleryAt} onClose={() => setGalleryAt(null)} />
     </>
   );
-}
+});
 
 function NameBlock({ product }: { product: Product }) {
   return (
@@ -123,7 +142,15 @@ function NameBlock({ product }: { product: Product }) {
   );
 }
 
-function BuyBlock({ product, onPhotoPress }: { product: Product; onPhotoPress: (index: number) => void }) {
+function BuyBlock({
+  product,
+  onPhotoPress,
+  firstScreenOnly,
+}: {
+  product: Product;
+  onPhotoPress: (index: number) => void;
+  firstScreenOnly: boolean;
+}) {
   const { property } = product;
   return (
     <View style={styles.buyBlock}>
@@ -142,7 +169,8 @@ function BuyBlock({ product, onPhotoPress }: { product: Product; onPhotoPress: (
       <View style={styles.padded}>
         <PriceContainer property={property} />
       </View>
-      <ImagesContainer images={property.images} onPress={onPhotoPress} />
+      {/* From a list's copy, the swiped pages wait for the full car (or a touch): the tap draws one photo. */}
+      <ImagesContainer images={property.images} onPress={onPhotoPress} pages={firstScreenOnly ? 'touch' : 'layout'} />
       <View style={styles.padded}>
         <ShowNumberButton phones={property.phone} testID="product.phone" />
       </View>
@@ -177,11 +205,20 @@ export function PriceContainer({ property }: { property: Property }) {
   );
 }
 
-function ImagesContainer({ images, onPress }: { images: readonly string[] | null; onPress: (index: number) => void }) {
+function ImagesContainer({
+  images,
+  onPress,
+  pages,
+}: {
+  images: readonly string[] | null;
+  onPress: (index: number) => void;
+  pages: 'layout' | 'touch';
+}) {
   return (
     <WidgetViewSlider
       testID="product.photos"
       items={images}
+      pages={pages}
       height={280}
       spacing={16}
       showIndicator
@@ -272,6 +309,8 @@ function MorePropertyContainer({ property }: { property: Property }) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 32, backgroundColor: CommonColors.white },
+  restLoading: { height: 262, marginHorizontal: 16, borderRadius: defaultRadius },
+  restFill: { flex: 1, backgroundColor: CommonColors.white },
   padded: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   nameBlock: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 8 },

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/svg';
 
 // Two Material icons (Apache 2.0) that the icon font does not carry.
 

@@ -1,4 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_NOT_FOUND_MESSAGE, ProductNotFoundException } from '@/api/ProductNotFoundException';
@@ -11,6 +12,7 @@ import { CustomErrorWidget } from '@/shell/controls/CustomErrorWidget';
 import { CustomIconButton } from '@/shell/controls/CustomIconButton';
 import { Glyph } from '@/shell/icons/Glyph';
 import { ProductRoute } from '@/shell/navigation/routes';
+import { handedProduct } from '@/shell/navigation/useTabBranch';
 import { CommonColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 import { useContainer, useWatch } from '@/state/hooks';
@@ -27,12 +29,17 @@ export function ProductScreen() {
   return <ProductPage productId={productId} />;
 }
 
-/** One car's page, loaded by its id. */
+/**
+ * One car's page, loaded by its id. Opened from a list, the list's copy of the car draws the first
+ * screen (name, price, photos) at once while the full car loads.
+ */
 export function ProductPage({ productId }: { productId: string }) {
   const provider = productItemsProvider(productItemsKey(productId));
-  const state = useWatch(provider);
+  // The answer redraws the page as a transition, in slices: its whole body does not hold up a tap.
+  const state = useDeferredValue(useWatch(provider));
   const container = useContainer();
   const product = state.value ?? null;
+  const handed = useMemo(() => handedProduct(productId), [productId]);
   useRecordView(product);
 
   const onShare = () => {
@@ -50,8 +57,16 @@ export function ProductPage({ productId }: { productId: string }) {
     // A car the server sent but that cannot be read would otherwise leave the skeleton up for good.
     data: (product) => (product ? <ProductBody product={product} /> : <ProductError onRetry={retry} />),
     error: (error) => <ProductError error={error} onRetry={retry} />,
-    loading: (product) => (product ? <ProductBody product={product} /> : <ProductBodyEmpty />),
+    loading: (product) =>
+      product ? (
+        <ProductBody product={product} />
+      ) : handed ? (
+        <ProductBody product={handed} firstScreenOnly />
+      ) : (
+        <ProductBodyEmpty />
+      ),
   });
+  const heartFor = product ?? (state.isLoading ? handed : null);
 
   return (
     <View testID="product" style={styles.page}>
@@ -60,8 +75,8 @@ export function ProductPage({ productId }: { productId: string }) {
         trailing={
           <View style={styles.actions}>
             {/* Its place is kept while the car loads, so the bar does not change. */}
-            {product ? (
-              <FavouriteHeart product={product} filled={false} testID="product.heart" />
+            {heartFor ? (
+              <FavouriteHeart product={heartFor} filled={false} testID="product.heart" />
             ) : (
               <View style={styles.heartPlace} />
             )}

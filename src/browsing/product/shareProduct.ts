@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import { EnvConfig } from '@/core/env';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
 import type { Product } from '@/models/product/Product';
+import { copyText } from '@/platform/clipboard';
 import { showSnack } from '@/shell/controls/showSnack';
 
 export const SHARE_NOT_FOUND_TEXT = 'Запрашиваемая машина не найдена';
@@ -52,7 +52,7 @@ export function defaultShareDeps(): ShareDeps {
     siteOrigin: () => locator.get(EnvConfig).domianLink,
     share: (content, options) => Share.share(content, options),
     webShare: Platform.OS === 'web' ? browserShare() : null,
-    copy: (text) => Clipboard.setStringAsync(text),
+    copy: copyText,
     snack: showSnack,
   };
 }

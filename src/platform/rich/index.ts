@@ -5,6 +5,7 @@ import { debug } from '@/core/log';
 import { loadRich, peekRich, type Rich } from './load';
 
 export { loadRich, peekRich, type Rich };
+export { preloadRichWhenIdle } from './preload';
 export type { SheetModel } from './sheetTypes';
 export type { GalleryViewHandle } from './impl/GalleryView';
 

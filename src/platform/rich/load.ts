@@ -10,3 +10,7 @@ export function peekRich(): Rich | null {
 export function loadRich(): Promise<Rich> {
   return Promise.resolve(richModule);
 }
+
+export function preloadRich(): Promise<Rich> {
+  return Promise.resolve(richModule);
+}

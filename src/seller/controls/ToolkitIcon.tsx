@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/svg';
 
 // The toolkit's own icons the wizard names (Material Design outlined set, Apache-2.0); the app's
 // glyph font holds only the VMIcon glyphs.

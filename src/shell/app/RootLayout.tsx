@@ -1,4 +1,3 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
@@ -7,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { debug } from '@/core/log';
 import { GestureRoot } from '@/platform/rich/GestureRoot';
-import { appFonts, FirstScreenFonts } from '@/shell/app/appFonts';
+import { FirstScreenFonts, useAppFonts } from '@/shell/app/appFonts';
 import { MainApp } from '@/shell/app/MainApp';
 import { StartupError } from '@/shell/app/StartupError';
 import { useStartup } from '@/shell/app/useStartup';
@@ -19,9 +18,6 @@ import { ProviderScope } from '@/state/hooks';
 
 // The splash stays until the fonts are loaded and the services are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-// The fonts are fetched from here on, not from the first render's effects: useFonts below waits for
-// these same loads. A failure is reported there.
-loadAsync(appFonts).catch(() => {});
 
 /** Pages opened by their address alone (a car, the menu) lie over the tabs, so going back shows them. */
 export const unstable_settings = { anchor: '(tabs)' };
@@ -45,7 +41,7 @@ const PAGE_FOCUS_DELAY_MS = 400;
 
 export function RootLayout() {
   const pathname = usePathname();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const startup = useStartup();
   const container = useRenderContainer(startup.status === 'ready');
   // A font that cannot be loaded falls back to the system face; it does not stop the app. In a

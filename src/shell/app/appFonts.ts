@@ -1,3 +1,5 @@
+import { loadAsync, useFonts } from 'expo-font';
+
 import { FontFaces } from '@/shell/theme/fonts';
 
 /**
@@ -14,6 +16,15 @@ export const appFonts = {
   [FontFaces.jetBrainsMono800]: require('../../../assets/fonts/JetBrainsMono_800ExtraBold.ttf'),
   [FontFaces.icons]: require('../../../assets/fonts/VMIcon.ttf'),
 };
+
+// The fonts are fetched from the start, not from the first render's effects: useAppFonts waits for
+// these same loads and reports a failure.
+loadAsync(appFonts).catch(() => {});
+
+/** Whether every face has loaded, and the error of one that could not be. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(appFonts);
+}
 
 /** Browsers only (the page declares its faces there); phones load them all under the splash screen. */
 export function fontFaceCss(_iconFontData?: string): string {

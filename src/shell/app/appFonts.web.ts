@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { createElement, useState, type ReactNode } from 'react';
 
 import { FontFaces, type FontFace } from '@/shell/theme/fonts';
@@ -14,10 +13,12 @@ import jetBrainsMono800 from '../../../assets/fonts/JetBrainsMono_800ExtraBold.w
  * In a browser no face is loaded by script: the page declares every face (`fontFaceCss`), and the
  * browser fetches one when text first needs it, showing a fallback face until then. Nothing waits.
  */
-export const appFonts = {};
+export function useAppFonts(): [boolean, Error | null] {
+  return [true, null];
+}
 
 /** The faces as WOFF2 (the TrueType cuts of the phones, less than half the size). */
-const FACES: Record<FontFace, number> = {
+const FACES: Record<FontFace, number | string> = {
   [FontFaces.inter400]: inter400,
   [FontFaces.inter500]: inter500,
   [FontFaces.inter600]: inter600,
@@ -27,7 +28,11 @@ const FACES: Record<FontFace, number> = {
   [FontFaces.icons]: require('../../../assets/fonts/VMIcon.ttf'),
 };
 
-const uri = (face: FontFace) => Asset.fromModule(FACES[face]).uri;
+// A web build's asset module is the file's address itself (Expo's asset transform for the web).
+const uri = (face: FontFace) => {
+  const address = FACES[face];
+  return typeof address === 'string' ? address : '';
+};
 
 /**
  * @font-face rules of every face, each text face shown in a fallback face until it has arrived. The

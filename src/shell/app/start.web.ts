@@ -45,9 +45,16 @@ const modules: (() => unknown)[] = [
   () => require('expo-router'),
   () => require('../../api/httpClient'),
   () => require('../main/MainScreen'),
-  () => require('../../browsing/catalogue/CatalogueScreen'),
-  () => require('../../browsing/product/ProductScreen'),
 ];
+
+/** The screen the page shows first, evaluated last; the home tab needs neither the catalogue's nor a car's. */
+function firstScreens(pathname: string): (() => unknown)[] {
+  if (/^\/(home\/?)?$/.test(pathname)) return [() => require('../../browsing/home/HomeScreen')];
+  return [
+    () => require('../../browsing/catalogue/CatalogueScreen'),
+    () => require('../../browsing/product/ProductScreen'),
+  ];
+}
 
 function warm(load: () => unknown): () => void {
   return () => {
@@ -59,6 +66,16 @@ function warm(load: () => unknown): () => void {
   };
 }
 
+/**
+ * The servers draw the start address "/" as the home tab. The router is started there too, so its first
+ * render draws what the server drew; started at "/", it drew the start route and then moved to the tab
+ * in an effect, one blocking render of the whole home page. The address reads "/home" either way.
+ */
+function startAtHomeTab(): void {
+  const { pathname, search, hash } = window.location;
+  if (pathname === '/') window.history.replaceState(window.history.state, '', `/home${search}${hash}`);
+}
+
 /** Pages of the screens fetched on demand (`src/account/lazy`): sign-in, the profile's pages, the wizard. */
 const LAZY_PAGE = /^\/(profile(\/(auth|settings|myAdds|myReports|edit\/[^/]+))?|add_ads)\/?$/;
 
@@ -68,6 +85,7 @@ const LAZY_PAGE = /^\/(profile(\/(auth|settings|myAdds|myReports|edit\/[^/]+))?|
  * long), so its first render draws the screen the server drew rather than a placeholder.
  */
 export function start(): void {
+  startAtHomeTab();
   let screens: Promise<unknown> | null = null;
   // After the runtime, which fetches scripts on demand.
   const fetchScreens = () => {
@@ -76,11 +94,11 @@ export function start(): void {
     // eslint-disable-next-line import/no-restricted-paths
     const lazyScreens = require('../../account/lazy') as typeof import('../../account/lazy');
     screens = Promise.race([
-      lazyScreens.preloadSignedInScreens(),
+      lazyScreens.preloadScreensOf(window.location.pathname),
       new Promise((resolve) => setTimeout(resolve, 5000)),
     ]).catch(() => undefined);
   };
-  const [runtime, ...rest] = modules.map(warm);
+  const [runtime, ...rest] = [...modules, ...firstScreens(window.location.pathname)].map(warm);
   void runInSlices([runtime, warm(fetchScreens), ...rest, () => require('../../platform/afterInteractions')], SLICE_MS)
     .then(() => screens)
     .then(() => require('expo-router/entry'));

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { debug } from '@/core/log';
 import { holdBackEntry, type BackGuard } from '@/platform/backGuard';
-import { loadRich, peekRich, type Rich, type SheetModel } from '@/platform/rich';
+import { loadRich, peekRich, preloadRichWhenIdle, type Rich, type SheetModel } from '@/platform/rich';
 import { countOpenSheet, showSnack } from '@/shell/controls/showSnack';
 import { SheetCloseContext, SheetPanel, useSheetClose, type SheetClose } from '@/shell/controls/SheetPanel';
 
@@ -105,8 +105,10 @@ function settle(entry: Entry, value: unknown) {
 export function SheetHost() {
   const [entries, setEntries] = useState<Entry[]>([]);
   const open = useRef(new Set<Entry>());
-  // Not fetched before the first sheet: the first page does without these libraries.
+  // Not part of the first load: fetched once the page is idle (or by the first sheet, if sooner).
   const [rich, setRich] = useState<Rich | null>(peekRich);
+  // Preloaded: the sheets' layer is drawn empty ahead of need, so a first sheet only draws itself.
+  const [layerReady, setLayerReady] = useState(false);
 
   useEffect(() => {
     const pending = open.current;
@@ -140,7 +142,14 @@ export function SheetHost() {
       },
     };
     host = me;
+    const stopPreload = preloadRichWhenIdle((loaded) =>
+      startTransition(() => {
+        setRich(loaded);
+        setLayerReady(true);
+      }),
+    );
     return () => {
+      stopPreload();
       if (host === me) host = null;
       // Sheets removed with their host still answer their callers.
       for (const entry of pending) {
@@ -151,7 +160,7 @@ export function SheetHost() {
     };
   }, []);
 
-  if (!rich || entries.length === 0) return null;
+  if (!rich || (entries.length === 0 && !layerReady)) return null;
   const { SheetLayer } = rich;
   return <SheetLayer sheets={entries.map((e) => e.model)} />;
 }

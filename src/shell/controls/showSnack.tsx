@@ -1,9 +1,12 @@
-import { useContext, useEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
 
+import { debug } from '@/core/log';
 import { SnackBarColors } from '@/shell/theme/colors';
+
+import { loadToast, peekToast } from './toastLibrary';
 
 export type SnackKind = 'info' | 'error';
 
@@ -23,7 +26,7 @@ export function countOpenSheet(delta: 1 | -1): void {
 }
 
 function show({ text, kind = 'info', durationMs = 4000 }: SnackOptions): void {
-  Toast.show({
+  peekToast()?.show({
     type: kind === 'error' ? 'vmError' : 'vmInfo',
     text1: text,
     visibilityTime: durationMs,
@@ -58,7 +61,7 @@ export function showSnack(options: SnackOptions): void {
 /** Takes the shown snack bar away (its message no longer holds, e.g. a wrong code once signed in). */
 export function hideSnack(): void {
   waiting = null;
-  if (hostShown) Toast.hide();
+  if (hostShown) peekToast()?.hide();
 }
 
 function Bar({ text, error }: { text?: string; error: boolean }) {
@@ -86,8 +89,29 @@ export function SnackHost() {
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? 0;
   const wanted = useSyncExternalStore(subscribeHost, isHostWanted, isHostWanted);
+  // On the web the library comes with the first snack. A failed fetch (offline) drops that snack;
+  // the next one fetches again.
+  const [Toast, setToast] = useState(peekToast);
   useEffect(() => {
-    if (!wanted) return;
+    if (!wanted || Toast) return;
+    let live = true;
+    loadToast().then(
+      (library) => {
+        if (live) setToast(() => library);
+      },
+      (e: unknown) => {
+        debug('The snack bar could not be loaded: ', e);
+        waiting = null;
+        hostWanted = false;
+        hostListeners.forEach((listener) => listener());
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, Toast]);
+  useEffect(() => {
+    if (!wanted || !Toast) return;
     // The toast registered itself as it mounted, before this effect.
     hostShown = true;
     const first = waiting;
@@ -96,8 +120,8 @@ export function SnackHost() {
     return () => {
       hostShown = false;
     };
-  }, [wanted]);
-  if (!wanted) return null;
+  }, [wanted, Toast]);
+  if (!wanted || !Toast) return null;
   // Above the tab bar, never over it: the bar stays readable and tappable while a message shows.
   return <Toast config={config} bottomOffset={bottom + TAB_BAR_HEIGHT + 12} topOffset={(insets?.top ?? 0) + 12} />;
 }

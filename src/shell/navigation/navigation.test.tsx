@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { locator } from '@/core/locator';
 import { Promotion } from '@/models/home/Promotion';
 import { renderApp } from '@/shell/main/testing/renderApp';
 import { ProductsSelectionRoute, PromotionRoute, WebviewRoute } from '@/shell/navigation/routes';
-import { useProductBranch, useTabBranch } from '@/shell/navigation/useTabBranch';
+import { useOpenProduct, useProductBranch, useTabBranch } from '@/shell/navigation/useTabBranch';
 import { openWebview } from '@/shell/webview/webviewAddresses';
 
 // The not-found page prints the address with the app's scheme, which the test manifest lacks.
@@ -112,6 +112,29 @@ describe('useTabBranch', () => {
   ])('on %s the page is in "%s"', async (url, expected) => {
     renderApp(url, {}, everywhere);
     expect(await screen.findByTestId('where')).toHaveTextContent(expected);
+  });
+
+  function OpenCar() {
+    return <Pressable testID="openCar" onPress={useOpenProduct('9')} />;
+  }
+  const withCar = {
+    '(tabs)/catalogue/index': OpenCar,
+    '(tabs)/catalogue/product/[id]': OpenCar,
+    'product/[id]': OpenCar,
+    search: OpenCar,
+    '(tabs)/favorite/index': OpenCar,
+  };
+
+  it.each([
+    ['/catalogue', '/catalogue/product/9'],
+    ['/catalogue/product/5', '/catalogue/product/9'],
+    ['/product/5', '/product/9'],
+    ['/search', '/product/9'],
+    ['/favorite', '/product/9'],
+  ])('a car opened on %s goes to %s', async (url, expected) => {
+    const app = renderApp(url, {}, withCar);
+    fireEvent.press(await screen.findByTestId('openCar'));
+    await waitFor(() => expect(app.result.getPathname()).toBe(expected));
   });
 });
 

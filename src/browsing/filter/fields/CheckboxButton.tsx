@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useProgress } from '@/shell/animation/useProgress';
@@ -16,15 +17,21 @@ export type CheckboxButtonProps = {
 /** A toggle chip: green title on pale green when selected, black on near-white otherwise. */
 export function CheckboxButton({ title, selected, onTap, testID }: CheckboxButtonProps) {
   const on = useProgress(selected ? 1 : 0, { duration: 100 });
-  const chip = {
-    backgroundColor: on.interpolate({
-      inputRange: [0, 1],
-      outputRange: [CommonColors.nearWhite, NamedColors.paleGreen],
+  // Built once per chip: a colour interpolation parses its colours, and a page draws dozens of chips.
+  const { chip, label } = useMemo(
+    () => ({
+      chip: {
+        backgroundColor: on.interpolate({
+          inputRange: [0, 1],
+          outputRange: [CommonColors.nearWhite, NamedColors.paleGreen],
+        }),
+      },
+      label: {
+        color: on.interpolate({ inputRange: [0, 1], outputRange: [CommonColors.black, CommonColors.accentGreen] }),
+      },
     }),
-  };
-  const label = {
-    color: on.interpolate({ inputRange: [0, 1], outputRange: [CommonColors.black, CommonColors.accentGreen] }),
-  };
+    [on],
+  );
 
   return (
     <Pressable

@@ -47,11 +47,12 @@ export class FakeProductsRepository {
   }
 }
 
-const options = (...labels: [string, string][]) =>
+/** An option map of a choice field: [key, label] pairs in order. */
+export const options = (...labels: [string, string][]) =>
   objectFromEntries(labels.map(([key, label], i) => [key, { VALUE: label, HTML_VALUE_ALT: 100 + i }]));
 
 /** A description with a switcher, the make (529), a model list, two checkboxes, a range and a city. */
-export function filterJson(elementIds: string | null = '1,2,3') {
+export function filterJson(elementIds: string | null = '1,2,3', more: [string, string, string, unknown][] = []) {
   const fields: [string, string, string, unknown][] = [
     ['12', 'Тип', 'K', options(['2', 'С пробегом'], ['1', 'Новый'])],
     ['529', 'Марка', 'P', options(['10', 'Kia'], ['11', 'Audi'], ['12', 'Lada'])],
@@ -60,6 +61,7 @@ export function filterJson(elementIds: string | null = '1,2,3') {
     ['95', 'Под заказ', 'F', options(['Y', 'Да'])],
     ['7', 'Цена', 'A', ['100', '500']],
     ['540', 'Город', 'CITY', options(['41', 'Казань'], ['42', 'Москва'])],
+    ...more,
   ];
   return objectFromEntries([
     ['ELEMENT_COUNT', 3],

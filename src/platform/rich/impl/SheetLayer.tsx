@@ -6,7 +6,7 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -60,7 +60,9 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
   const backdrop = useRef<View>(null);
   useDialogFocus(dialog, backdrop, top);
 
-  useEffect(() => {
+  // Before the first paint: an update from a layout effect is drawn in the same task as the tap that
+  // opened the sheet, where one from an effect waited for a task of its own.
+  useLayoutEffect(() => {
     // A tap outside closes as back does, through the host (which first gives up the history entry).
     const presented = sheetCloseGate(() => ref.current?.dismiss(), Date.now, onBack);
     gate.current = presented;

@@ -1,7 +1,0 @@
-// SVG files are imported as components (react-native-svg-transformer; a stub under Jest).
-declare module '*.svg' {
-  import type { FC } from 'react';
-  import type { SvgProps } from 'react-native-svg';
-  const content: FC<SvgProps>;
-  export default content;
-}
