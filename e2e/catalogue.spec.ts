@@ -226,13 +226,20 @@ test('start-up sends each of its requests once', async ({ page }) => {
   expect(api.of(LIST).filter((r) => r.params.get('order[ACTIVE_FROM]') === 'desc')).not.toHaveLength(0);
 });
 
-test("a card opens the car's page inside the catalogue tab", async ({ page }) => {
-  await openCatalogue(page);
-  const name = (await card(page, 0).getAttribute('aria-label'))!;
-  await card(page, 0).getByText(name, { exact: true }).click();
-  await expect(page).toHaveURL(/\/catalogue\/product\/\d+$/);
-  await expect(page.getByTestId('tabs')).toBeVisible();
-});
+for (const [what, target] of [
+  ['its name', (page: Page, name: string) => card(page, 0).getByText(name, { exact: true })],
+  // A pointer that comes onto the picture and clicks at once: the strip wakes under it and must not drop the tap.
+  ['its picture, clicked at once', (page: Page) => page.getByTestId('productCard.0.pictures')],
+] as const) {
+  test(`a card opens the car's page inside the catalogue tab by ${what}`, async ({ page }) => {
+    await openCatalogue(page);
+    await expect(page.getByTestId('productCard.0.pictures.indicator')).toBeAttached();
+    const name = (await card(page, 0).getAttribute('aria-label'))!;
+    await target(page, name).click();
+    await expect(page).toHaveURL(/\/catalogue\/product\/\d+$/);
+    await expect(page.getByTestId('tabs')).toBeVisible();
+  });
+}
 
 test("a card's pictures become a strip that pages once it is pointed at", async ({ page }) => {
   await openCatalogue(page);

@@ -62,9 +62,13 @@ export function WidgetViewSlider<T>({
 }: WidgetViewSliderProps<T>) {
   const [measured, setMeasured] = useState<number | null>(null);
   const [touched, setTouched] = useState(false);
+  // A press that began on the plain first picture ends there: swapping in the paging list under it (a
+  // pointer that enters and clicks at once) would drop the tap.
+  const [pressing, setPressing] = useState(false);
   const count = items?.length ?? 0;
   const clip = useThemeRadius ? styles.clipped : null;
-  const paging = measured !== null && (pages === 'layout' || touched);
+  const woken = pages === 'layout' || (touched && !pressing);
+  const paging = measured !== null && woken;
 
   const frame = (content: ReactNode) => (
     <View testID={`${testID}.frame`} style={[styles.page, styles.fullWidth, { height, padding: spacing }]}>
@@ -101,8 +105,18 @@ export function WidgetViewSlider<T>({
     body = firstPage(items[0], 'Фото');
   } else if (!paging) {
     const wake = () => setTouched(true);
+    // Once the click that follows the release has been dispatched.
+    const released = () => setTimeout(() => setPressing(false), 0);
     body = (
-      <View onTouchStart={wake} onPointerEnter={wake} onFocus={wake}>
+      <View
+        onTouchStart={wake}
+        onPointerEnter={wake}
+        onFocus={wake}
+        onPointerDown={() => setPressing(true)}
+        onPointerUp={released}
+        onPointerCancel={released}
+        onPointerLeave={released}
+      >
         {firstPage(items[0], `Фото 1 из ${count}`)}
         <View style={{ paddingHorizontal: spacing }}>
           <SliderIndicator show={showIndicator} count={count} index={0} still testID={`${testID}.indicator`} />
@@ -133,7 +147,7 @@ export function WidgetViewSlider<T>({
   // when it changes, so they measure from the start.
   // react-native-web observes a view's size only if it had onLayout when it was mounted: the key mounts the
   // strip's view again once it is to be measured.
-  const measuring = count > 1 && (pages === 'layout' || touched || Platform.OS !== 'web');
+  const measuring = count > 1 && (woken || Platform.OS !== 'web');
   return (
     <View
       key={measuring ? 'measured' : 'still'}
