@@ -47,7 +47,10 @@ test('signed out: the tabs and their rules', async ({ page }) => {
 test('the catalogue tab is drawn ahead out of sight, and its first switch shows it with its cars', async ({ page }) => {
   await openApp(page, '/');
   const catalogue = page.getByTestId('catalogue.screen');
-  // Once the home page has settled, the catalogue is there but out of sight.
+  // Once the home page has loaded and someone is at it (a pointer moves), the catalogue is there but
+  // out of sight.
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.mouse.move(20, 200);
   await expect(catalogue).toHaveCount(1);
   await expect(catalogue).toBeHidden();
   await expect(page.getByTestId('home')).toBeVisible();
