@@ -32,6 +32,18 @@ const NATIVE_ONLY = [
   message: `${name} is reached through its adapter in src/platform.`,
 }));
 const AXIOS = { name: 'axios', message: 'Read answers with src/api/answer.ts; only src/api talks to axios.' };
+// Left out of the browser's scripts (scripts/webStandIns.js): on the web they would throw.
+const WEB_LEFT_OUT = [
+  {
+    name: 'react-native',
+    importNames: ['CheckBox', 'ImageBackground', 'Picker', 'ProgressBar'],
+    message: 'Left out of the web build (scripts/webStandIns.js); it would throw there.',
+  },
+  {
+    name: 'expo-router/head',
+    message: 'Left out of the web build (scripts/webStandIns.js): the server writes the head.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -135,14 +147,14 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [AXIOS, ...NATIVE_ONLY],
+          paths: [AXIOS, ...NATIVE_ONLY, ...WEB_LEFT_OUT],
         },
       ],
     },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [AXIOS] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [AXIOS, ...WEB_LEFT_OUT] }] },
   },
   {
     files: ['src/platform/rich/**'],

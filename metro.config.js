@@ -4,6 +4,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { webStandInResolver } = require('./scripts/webStandIns');
+
 const config = getDefaultConfig(__dirname);
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer = {
@@ -27,11 +29,14 @@ for (const file of ['.env', 'app.config.ts']) {
   if (fs.existsSync(at)) configHash.update(fs.readFileSync(at));
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:${__dirname}:${configHash.digest('hex').slice(0, 16)}`;
+
 config.resolver = {
   ...config.resolver,
   // Browsers get the text faces as WOFF2.
   assetExts: [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'],
   sourceExts: [...config.resolver.sourceExts, 'svg'],
+  // Library modules the browser's scripts would carry but never run (scripts/webStandIns.js).
+  resolveRequest: webStandInResolver(__dirname),
 };
 
 module.exports = config;

@@ -11,7 +11,7 @@ const dist = path.join(root, 'dist');
 const hashFile = path.join(dist, '.build-hash');
 
 // What the web build is made of; tests and the stand-in are left out.
-const INPUT_DIRS = ['app', 'src', 'assets', 'public', 'plugins', 'patches'];
+const INPUT_DIRS = ['app', 'src', 'assets', 'public', 'plugins', 'patches', 'webStandIns'];
 const INPUT_FILES = [
   'app.config.ts',
   'index.ts',
@@ -20,6 +20,7 @@ const INPUT_FILES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/webStandIns.js',
   'scripts/compileHints.mjs',
   'tsconfig.json',
 ];
