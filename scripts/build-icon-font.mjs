@@ -1,6 +1,6 @@
 // Builds assets/fonts/VMIcon.ttf from Material Design filled icons (Apache-2.0,
 // @material-design-icons/svg). The code points come from src/shell/icons/glyphs.json,
-// the same table the VMIcon component reads, and the same font as base64 in VMIcon.base64.json (the web
+// the same table the VMIcon component reads, and the same font as WOFF2 in base64 in VMIcon.base64.json (the web
 // page's styles carry it). Runs on postinstall and before each web build; any problem exits non-zero.
 import { Buffer } from 'node:buffer';
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -20,10 +20,11 @@ function fail(message) {
 }
 
 async function main() {
-  let SVGIcons2SVGFontStream, svg2ttf, iconsDir;
+  let SVGIcons2SVGFontStream, svg2ttf, subsetFont, iconsDir;
   try {
     ({ SVGIcons2SVGFontStream } = await import('svgicons2svgfont'));
     svg2ttf = require('svg2ttf');
+    subsetFont = require('subset-font');
     iconsDir = path.join(path.dirname(require.resolve('@material-design-icons/svg/package.json')), 'filled');
   } catch (e) {
     fail(`missing build dependency (run npm install with dev dependencies): ${e.message}`);
@@ -73,8 +74,13 @@ async function main() {
   if (ttf.length < 1000) fail(`generated font is suspiciously small (${ttf.length} bytes)`);
   mkdirSync(path.dirname(out), { recursive: true });
   writeFileSync(out, ttf);
-  // The web page carries the font inside its styles, so its icons draw with the page's first paint.
-  writeFileSync(inlineOut, `${JSON.stringify({ ttf: ttf.toString('base64') })}\n`);
+  // The web page carries the font inside its styles, so its icons draw with the page's first paint;
+  // as WOFF2, less than half the TrueType's size, since every page's first bytes carry it.
+  const woff2 = Buffer.from(
+    await subsetFont(ttf, glyphs.map((g) => String.fromCodePoint(g.cp)).join(''), { targetFormat: 'woff2' }),
+  );
+  if (woff2.toString('latin1', 0, 4) !== 'wOF2' || woff2.length >= ttf.length) fail('WOFF2 output is broken');
+  writeFileSync(inlineOut, `${JSON.stringify({ woff2: woff2.toString('base64') })}\n`);
   console.log(
     `build-icon-font: ${glyphs.length} glyphs -> ${path.relative(root, out)} (${ttf.length} bytes), ${path.relative(root, inlineOut)}`,
   );

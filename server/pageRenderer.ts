@@ -1,6 +1,6 @@
 // Pages of a web build that renders them per request (Expo's server output: `dist/server` holds
 // the renderer and the route loaders, `dist/client` the scripts and assets). Each page request is
-// handed to Expo's request handler, which runs the route's loader and streams the rendered page.
+// handed to Expo's request handler, which runs the route's loader and renders the page.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,6 +10,8 @@ import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { createRequestHandler } from 'expo-server/vendor/abstract';
 import { createNodeEnv, createNodeRequestScope } from 'expo-server/vendor/environment/node';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { pruneAtomicStyles } from './pageStyles';
 
 /** Whether `root` holds a build of that kind. */
 export function rendersPages(root: string): boolean {
@@ -46,6 +48,11 @@ export function createPageRenderer(root: string): PageRenderer {
       });
       reply.header('cache-control', 'no-cache');
       if (!response.body || request.method === 'HEAD') return reply.send('');
+      // The renderer has the whole page within a few milliseconds of its first byte (the route's data
+      // comes first): the page is sent whole, with only the style rules it uses.
+      if (/^text\/html/i.test(response.headers.get('content-type') ?? '')) {
+        return reply.send(pruneAtomicStyles(await response.text()));
+      }
       return reply.send(Readable.fromWeb(response.body as NodeReadableStream<Uint8Array>));
     },
   };

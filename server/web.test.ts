@@ -119,7 +119,9 @@ describe('a web build that renders its pages per request', () => {
       `exports.getStreamingContent = async (location, options) => new ReadableStream({
         start(c) {
           const data = JSON.stringify(options.loader ? options.loader.data : null);
-          c.enqueue(new TextEncoder().encode('<!DOCTYPE html><div id="root">' + location.pathname + ' ' + data + '</div>' + ' '.repeat(2000)));
+          const sheet = '<style id="react-native-stylesheet">[stylesheet-group="0"]{}\\n.r-1awozwy{align-items:center;}\\n.r-unused{margin:0;}</style>';
+          c.enqueue(new TextEncoder().encode('<!DOCTYPE html>' + sheet + '<div id="root">' + location.pathname + ' ' + data + '</div>'));
+          c.enqueue(new TextEncoder().encode('<div class="r-1awozwy">' + ' '.repeat(2000) + '</div>'));
           c.close();
         },
       });`,
@@ -149,6 +151,14 @@ describe('a web build that renders its pages per request', () => {
     expect(String(res.headers['content-type'])).toContain('text/html');
     expect(res.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(res.rawPayload).toString()).toContain(`<div id="root">${content}</div>`);
+  });
+
+  it('sends the page whole, with only the style rules its markup uses', async () => {
+    const res = await h.app.inject({ method: 'GET', url: '/product/2107' });
+    expect(res.body).toContain(
+      '<style id="react-native-stylesheet">[stylesheet-group="0"]{}\n.r-1awozwy{align-items:center;}</style>',
+    );
+    expect(res.body).toMatch(/<div class="r-1awozwy"> +<\/div>$/);
   });
 
   it('serves the scripts from the client folder, kept for good', async () => {

@@ -1,11 +1,21 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
-import type { PropsWithChildren } from 'react';
+import { Children, isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 
 import { fontFaceCss } from '@/shell/app/appFonts';
 import { earlyTapScript } from '@/shell/app/earlyTaps';
 
 // Written by scripts/build-icon-font.mjs next to the font; only the server's page needs it.
-const iconFont: { ttf: string } = require('../../../assets/fonts/VMIcon.base64.json');
+const iconFont: { woff2: string } = require('../../../assets/fonts/VMIcon.base64.json');
+
+/**
+ * The router's preloads of the page's scripts. The scripts are deferred and the page is drawn from
+ * its HTML: a preload only raises them to high priority, where they compete with the page, its first
+ * photo and its faces, and the browser finds the script tags early enough by itself.
+ */
+export function isScriptPreload(node: ReactNode): boolean {
+  if (!isValidElement<{ rel?: unknown; as?: unknown }>(node) || node.type !== 'link') return false;
+  return node.props.rel === 'preload' && node.props.as === 'script';
+}
 
 /** The page around the app on the web, rendered on the server only. */
 export function HtmlRoot({ children }: PropsWithChildren) {
@@ -21,10 +31,10 @@ export function HtmlRoot({ children }: PropsWithChildren) {
         <link rel="icon" type="image/svg+xml" href="/favicon.svg" />
         {/* The app scrolls inside its own views, as on a phone. */}
         <ScrollViewStyleReset />
-        <style id="app-fonts" dangerouslySetInnerHTML={{ __html: fontFaceCss(iconFont.ttf) }} />
+        <style id="app-fonts" dangerouslySetInnerHTML={{ __html: fontFaceCss(iconFont.woff2) }} />
         {/* Before any other script: taps on the page until the app has taken it over. */}
         <script id="early-taps" dangerouslySetInnerHTML={{ __html: earlyTapScript }} />
-        {headNodes}
+        {Children.toArray(headNodes).filter((node) => !isScriptPreload(node))}
       </head>
       <body {...bodyAttributes}>
         {children}

@@ -36,15 +36,17 @@ const uri = (face: FontFace) => {
 
 /**
  * @font-face rules of every face, each text face shown in a fallback face until it has arrived. The
- * icon face is given inside the page (`iconFontData`, on the server) and never drawn in another face:
+ * icon face is given inside the page (`iconFontData`, WOFF2 as base64, on the server) and never drawn in another face:
  * the fallback of its private code points is a row of boxes.
  */
 export function fontFaceCss(iconFontData?: string): string {
   return (Object.keys(FACES) as FontFace[])
     .map((face) => {
       if (face === FontFaces.icons) {
-        const src = iconFontData ? `data:font/ttf;base64,${iconFontData}` : uri(face);
-        return `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(src)}) format("truetype");font-display:block}`;
+        const src = iconFontData
+          ? `url(${JSON.stringify(`data:font/woff2;base64,${iconFontData}`)}) format("woff2")`
+          : `url(${JSON.stringify(uri(face))}) format("truetype")`;
+        return `@font-face{font-family:${JSON.stringify(face)};src:${src};font-display:block}`;
       }
       return `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(uri(face))}) format("woff2");font-display:swap}`;
     })
