@@ -81,3 +81,16 @@ test('back from a car page, the catalogue list still scrolls under the mouse whe
     await expect.poll(top).toBeGreaterThan(start);
   }
 });
+
+test('the browser tab is named after the page shown, a car opened from a card and the list back again', async ({
+  page,
+}) => {
+  await openFirstCard(page);
+  await expect(page.getByTestId('product.name')).toBeVisible();
+  await expect(page).toHaveTitle('Автомобиль — Velmora');
+  await page.getByTestId('product').getByTestId('appBar.back').click();
+  await expect(page).toHaveURL(/\/catalogue$/);
+  await expect(page).toHaveTitle('Каталог — Velmora');
+  await page.getByTestId('tabs.home').click();
+  await expect(page).toHaveTitle('Главная — Velmora');
+});

@@ -63,6 +63,7 @@ async function start(options: BuildOptions = {}): Promise<Running> {
   const session: Session = { token: null, basic: null, cleared: 0 };
   new UserTokenInterceptor(createRetryClient(), {
     readToken: async () => session.token,
+    forgetToken: () => undefined,
     basicAuth: () => session.basic,
     clearUser: () => void session.cleared++,
   }).attachTo(client);

@@ -1,4 +1,6 @@
 import { captureLogs } from '@/core/log';
+import { MemoryStorage } from '@/session/testing/MemoryStorage';
+import { TokenStorage } from '@/session/TokenStorage';
 
 import { maskedUri } from './query';
 import { startApiHarness, type ApiHarness } from './testing/apiHarness';
@@ -67,6 +69,33 @@ describe('UserTokenInterceptor', () => {
       '/api/get.product?id=7',
     ]);
     expect(api.server.requests.map((r) => r.headers.authorization)).toEqual([BASIC, BASIC, BASIC]);
+  });
+
+  it('drops the token kept in memory on a 401, so the next request asks the store again', async () => {
+    const store = new MemoryStorage({ token: 'expired' });
+    const tokens = new TokenStorage(store);
+    let cleared = 0;
+    api = await start({
+      deps: {
+        readToken: () => tokens.getToken(),
+        forgetToken: () => tokens.forget(),
+        basicAuth: () => null,
+        clearUser: () => cleared++,
+      },
+    });
+    api.server.handle((r) => (r.url.includes('token_=expired') ? { status: 401 } : { body: { result: 'ok' } }));
+    await api.client.get('get.colors');
+    expect(store.calls).toEqual(['read token']);
+    // Meanwhile the session was signed in again by other means: the new token is what goes next.
+    store.entries.set('token', 'fresh');
+    await api.client.get('get.colors');
+    expect(cleared).toBe(1);
+    expect(store.calls).toEqual(['read token', 'read token']);
+    expect(api.server.requests.map((r) => r.url)).toEqual([
+      '/api/get.colors?token_=expired',
+      '/api/get.colors',
+      '/api/get.colors?token_=fresh',
+    ]);
   });
 
   it('repeats a POST with the same body', async () => {

@@ -13,6 +13,7 @@ import {
 import { EnvConfig } from '@/core/env';
 import { locator } from '@/core/locator';
 import { dev } from '@/core/log';
+import type { VmUser } from '@/models/user/VmUser';
 import { TokenStorage } from '@/session/TokenStorage';
 import { UserRepository } from '@/session/UserRepository';
 
@@ -22,17 +23,30 @@ export const TOKEN_PARAM = 'token_';
 
 /** What the interceptor reads and changes outside the request. */
 export interface TokenInterceptorDeps {
-  /** The stored session token, read anew for each request. */
+  /** The session token (the store's, kept in memory after its first read). */
   readToken(): Promise<string | null | undefined>;
+  /** Drops the token kept in memory: the server has refused it. */
+  forgetToken(): void;
   /** The Basic authorisation header value, or null (production). */
   basicAuth(): string | null;
   /** Tells everyone that no user is signed in. */
   clearUser(): void;
 }
 
+let readFor: VmUser | null | undefined;
+
 /** The registry's token storage, environment and current-user holder, looked up when used. */
 export const registryDeps: TokenInterceptorDeps = {
-  readToken: () => locator.get(TokenStorage).getToken(),
+  readToken: () => {
+    // The token kept in memory belongs to the user it was read for: with another current user (a
+    // sign-in, a sign-out) the store is asked again.
+    const user = locator.get(UserRepository).getUser();
+    const tokens = locator.get(TokenStorage);
+    if (user !== readFor) tokens.forget();
+    readFor = user;
+    return tokens.getToken();
+  },
+  forgetToken: () => locator.get(TokenStorage).forget(),
   basicAuth: () => locator.get(EnvConfig).basicAuth,
   clearUser: () => locator.get(UserRepository).setUser(null),
 };
@@ -65,6 +79,7 @@ export class UserTokenInterceptor {
 
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {
     if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    this.deps.forgetToken();
     this.deps.clearUser();
     const failed = error.config;
     const headers = AxiosHeaders.from(failed.headers);

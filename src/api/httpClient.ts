@@ -16,7 +16,7 @@ import { ServiceKey } from '@/core/locator';
 import { parseOrderedJson } from '@/core/orderedJson';
 
 import { serializeQuery } from './query';
-import { setupResponseCache } from './responseCache';
+import { noteAnswerText, setupResponseCache } from './responseCache';
 
 /** The raw answer a request function returns: status, headers and the decoded body. */
 export type RawResponse = AxiosResponse<unknown>;
@@ -52,7 +52,9 @@ export function decodeAnswer(data: unknown, headers?: unknown): unknown {
   const labelled = /json/i.test(contentType(headers));
   if (!labelled && !/^\s*[{[]/.test(data)) return data;
   try {
-    return parseOrderedJson(data);
+    const decoded = parseOrderedJson(data);
+    noteAnswerText(decoded, data);
+    return decoded;
   } catch (e) {
     if (labelled && data.trim() !== '') throw new MalformedAnswerError(e);
     return data;

@@ -235,6 +235,26 @@ describe('LRU storage', () => {
     expect(storage.totalBytes()).toBe(8);
   });
 
+  it('measures a decoded answer by the text it came in, and keeps the caps by that', async () => {
+    const text = '{ "result" : "ёж",  "n": 1 }';
+    const storage = buildLruStorage({ maxEntryBytes: 60 });
+    const entry = (body: unknown): NotEmptyStorageValue => ({
+      state: 'cached',
+      ttl: 1,
+      createdAt: 0,
+      data: { data: body, headers: {}, status: 200, statusText: '' },
+    });
+    await storage.set('k', entry(decodeAnswer(text, { 'content-type': 'application/json' })));
+    // 30 bytes of text ("ёж" is 4), the empty headers object 2; written out again it would be 23.
+    expect(storage.totalBytes()).toBe(32);
+    const long = `{"result":"${'я'.repeat(30)}"}`;
+    await storage.set('long', entry(decodeAnswer(long, { 'content-type': 'application/json' })));
+    expect(storage.keys()).toEqual(['k']);
+    // An answer made here rather than read from a text is still written out to be measured.
+    await storage.set('made', entry({ result: 'ёж' }));
+    expect(storage.totalBytes()).toBe(32 + 17 + 2);
+  });
+
   it('replacing an entry frees its old size; clearing empties it', async () => {
     const storage = buildLruStorage({ maxBytes: 1000 });
     await storage.set('a', answer(400));

@@ -62,12 +62,27 @@ function utf8Length(text: string): number {
 }
 
 const sizes = new WeakMap<CachedResponse, number>();
+/** Bytes of the text each decoded answer was read from. */
+const textBytes = new WeakMap<object, number>();
+
+/**
+ * Notes the text a decoded answer came from, so that its size is that text's, not that of the
+ * answer written out again (which costs a page's answer several milliseconds on a phone).
+ */
+export function noteAnswerText(decoded: unknown, text: string): void {
+  if (decoded !== null && typeof decoded === 'object') textBytes.set(decoded, utf8Length(text));
+}
+
+function bodyBytes(body: unknown): number {
+  const known = body !== null && typeof body === 'object' ? textBytes.get(body) : undefined;
+  return known ?? utf8Length(stringifyOrdered(body ?? null));
+}
 
 function sizeOf(data: CachedResponse | undefined): number {
   if (!data) return 0;
   let size = sizes.get(data);
   if (size === undefined) {
-    size = utf8Length(stringifyOrdered(data.data ?? null)) + utf8Length(stringifyOrdered(data.headers ?? {}));
+    size = bodyBytes(data.data) + utf8Length(stringifyOrdered(data.headers ?? {}));
     sizes.set(data, size);
   }
   return size;

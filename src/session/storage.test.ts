@@ -25,6 +25,63 @@ describe('TokenStorage', () => {
   });
 });
 
+describe('TokenStorage kept in memory', () => {
+  it('reads the store once, then answers from memory; saving replaces the copy', async () => {
+    const storage = new MemoryStorage({ token: 'a' });
+    const tokens = new TokenStorage(storage);
+    expect(await Promise.all([tokens.getToken(), tokens.getToken()])).toEqual(['a', 'a']);
+    expect(await tokens.getToken()).toBe('a');
+    expect(storage.calls).toEqual(['read token']);
+    await tokens.saveToken('b');
+    expect(await tokens.getToken()).toBe('b');
+    expect(storage.calls).toEqual(['read token', 'write token']);
+  });
+
+  it('answers no token at once when signing out, even while the store is still deleting', async () => {
+    const storage = new MemoryStorage({ token: 'a' });
+    const tokens = new TokenStorage(storage);
+    expect(await tokens.getToken()).toBe('a');
+    const deleting = tokens.deleteToken();
+    expect(await tokens.getToken()).toBeNull();
+    await deleting;
+    expect(await tokens.getToken()).toBeNull();
+    expect(storage.entries.has('token')).toBe(false);
+    expect(storage.calls).toEqual(['read token', 'delete token']);
+  });
+
+  it('asks the store again after forget, a failed read, a failed write or a failed delete', async () => {
+    const storage = new MemoryStorage({ token: 'a' });
+    const tokens = new TokenStorage(storage);
+    expect(await tokens.getToken()).toBe('a');
+    storage.entries.set('token', 'b');
+    tokens.forget();
+    expect(await tokens.getToken()).toBe('b');
+
+    const read = jest.spyOn(storage, 'read').mockRejectedValueOnce(new Error('locked'));
+    tokens.forget();
+    await expect(tokens.getToken()).rejects.toThrow('locked');
+    expect(await tokens.getToken()).toBe('b');
+    read.mockRestore();
+
+    jest.spyOn(storage, 'write').mockRejectedValueOnce(new Error('full'));
+    await expect(tokens.saveToken('c')).rejects.toThrow('full');
+    expect(await tokens.getToken()).toBe('b');
+
+    jest.spyOn(storage, 'delete').mockRejectedValueOnce(new Error('locked'));
+    await expect(tokens.deleteToken()).rejects.toThrow('locked');
+    expect(await tokens.getToken()).toBe('b');
+  });
+
+  it('does not keep what a read found when the token changed during it', async () => {
+    const storage = new MemoryStorage({ token: 'old' });
+    const tokens = new TokenStorage(storage);
+    const reading = tokens.getToken();
+    await tokens.saveToken('new');
+    expect(await reading).toBe('old');
+    expect(await tokens.getToken()).toBe('new');
+  });
+});
+
 describe('UserStorage', () => {
   it('round-trips a user through its JSON text', async () => {
     const storage = new MemoryStorage();

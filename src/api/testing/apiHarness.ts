@@ -7,6 +7,7 @@ import { startTestServer, type Handler, type TestServer } from './testServer';
 /** Session stand-in: a token to hand out, Basic credentials, and a count of sign-outs. */
 export class FakeSession implements TokenInterceptorDeps {
   cleared = 0;
+  forgotten = 0;
   constructor(
     public token: string | null = null,
     public basic: string | null = null,
@@ -14,6 +15,10 @@ export class FakeSession implements TokenInterceptorDeps {
 
   async readToken(): Promise<string | null> {
     return this.token;
+  }
+
+  forgetToken(): void {
+    this.forgotten++;
   }
 
   basicAuth(): string | null {

@@ -39,8 +39,46 @@ function useRenderContainer(startedUp: boolean): ProviderContainer | undefined {
 /** How long a new page is given to be drawn before the focus is put on it. */
 const PAGE_FOCUS_DELAY_MS = 400;
 
-export function RootLayout() {
+/** Runs `write` after the browser's next paint; the returned function cancels it. */
+function afterNextPaint(write: () => void): () => void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    write();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(write, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * What follows the page's address: the browser tab's title and the focus of a new page. A leaf of
+ * its own, so that an address change redraws it alone, not the app under the root layout.
+ */
+function PageAddress() {
   const pathname = usePathname();
+  useEffect(() => {
+    // Screen readers and the browser's tabs and history name the page by it. Setting it costs the
+    // browser a while, so it is not done ahead of the new page's first paint.
+    if (Platform.OS === 'web') return afterNextPaint(() => (document.title = pageTitle(pathname)));
+  }, [pathname]);
+  const firstPath = useRef(pathname);
+  useEffect(() => {
+    if (pathname === firstPath.current) return;
+    firstPath.current = '';
+    // A page opened by a tap whose control went with the old page (sign-in, a closed form) leaves
+    // the focus nowhere; it goes to the new page's start once that is drawn.
+    const timer = setTimeout(() => focusPageStart(), PAGE_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pathname]);
+  return <FirstScreenFonts pathname={pathname} />;
+}
+
+export function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts();
   const startup = useStartup();
   const container = useRenderContainer(startup.status === 'ready');
@@ -55,24 +93,11 @@ export function RootLayout() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
-  useEffect(() => {
-    // Screen readers and the browser's tabs and history name the page by it.
-    if (Platform.OS === 'web') document.title = pageTitle(pathname);
-  }, [pathname]);
-  const firstPath = useRef(pathname);
-  useEffect(() => {
-    if (pathname === firstPath.current) return;
-    firstPath.current = '';
-    // A page opened by a tap whose control went with the old page (sign-in, a closed form) leaves
-    // the focus nowhere; it goes to the new page's start once that is drawn.
-    const timer = setTimeout(() => focusPageStart(), PAGE_FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [pathname]);
 
   if (!ready) return null;
   return (
     <GestureRoot>
-      <FirstScreenFonts pathname={pathname} />
+      <PageAddress />
       <SafeAreaProvider>
         {startup.status === 'failed' ? (
           <StartupError />

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StackActions, TabActions } from 'expo-router/react-navigation';
 import type { BottomTabBarProps } from 'expo-router/tabs';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TAB_BAR_HEIGHT } from '@/shell/controls/showSnack';
@@ -38,37 +39,54 @@ function isAboveRoot(route: TabRoute): boolean {
 
 /** The bottom bar of the main screen with the rules of its profile and ad items. */
 export function MainTabBar({ state, navigation, insets, hasCurrentUser, hasSessionUser }: MainTabBarProps) {
-  const activeIndex = state.index;
+  // The navigator's state changes with every page pushed in any branch; the items depend only on
+  // the active tab, so a tap reads the rest when it comes, and the items are not redrawn on a push.
+  const latest = useRef({ state, navigation, hasCurrentUser, hasSessionUser });
+  useLayoutEffect(() => {
+    latest.current = { state, navigation, hasCurrentUser, hasSessionUser };
+  });
 
-  const jumpTo = (index: number) => {
-    navigation.dispatch({ ...TabActions.jumpTo(state.routes[index].name), target: state.key });
-  };
-
-  const onTap = (index: number) => {
-    if (index === PROFILE_TAB && !hasCurrentUser()) {
+  const onTap = useCallback((index: number) => {
+    const { state: tabs, navigation: nav, hasCurrentUser: signedIn, hasSessionUser: inSession } = latest.current;
+    const jumpTo = (to: number) => {
+      nav.dispatch({ ...TabActions.jumpTo(tabs.routes[to].name), target: tabs.key });
+    };
+    if (index === PROFILE_TAB && !signedIn()) {
       router.navigate(AuthRoute.href);
       return;
     }
     if (index === AD_TAB) {
-      if (hasSessionUser()) router.push(AddAdsRoute.href);
+      if (inSession()) router.push(AddAdsRoute.href);
       else jumpTo(PROFILE_TAB);
       return;
     }
-    const route = state.routes[index];
-    if (index === activeIndex) {
+    const route = tabs.routes[index];
+    if (index === tabs.index) {
       if (isAboveRoot(route) && route.state?.key) {
-        navigation.dispatch({ ...StackActions.popToTop(), target: route.state.key });
+        nav.dispatch({ ...StackActions.popToTop(), target: route.state.key });
       } else {
         // Already at the root: tell the branch again, so lists can scroll back to the top.
-        navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+        nav.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
       }
       return;
     }
     jumpTo(index);
-  };
+  }, []);
 
+  return <TabItems activeIndex={state.index} bottomInset={insets.bottom} onTap={onTap} />;
+}
+
+const TabItems = memo(function TabItems({
+  activeIndex,
+  bottomInset,
+  onTap,
+}: {
+  activeIndex: number;
+  bottomInset: number;
+  onTap: (index: number) => void;
+}) {
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist" testID="tabs">
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} role="tablist" testID="tabs">
       {tabItems.map((item, index) => {
         // The favourites page lies in the ad item's branch, which the item itself never shows.
         const selected = index === activeIndex && index !== AD_TAB;
@@ -92,7 +110,7 @@ export function MainTabBar({ state, navigation, insets, hasCurrentUser, hasSessi
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
