@@ -526,7 +526,8 @@ async function armClock(page, testId, value) {
         addEventListener('keydown', mark, { capture: true });
         const shown = () => {
           const element = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
-            (e) => e.getBoundingClientRect().height > 0,
+            // A tab drawn ahead is laid out but `visibility: hidden` until it is shown.
+            (e) => e.getBoundingClientRect().height > 0 && e.checkVisibility({ visibilityProperty: true }),
           );
           return !!element && (wanted == null || (element.value ?? element.textContent) === wanted);
         };
