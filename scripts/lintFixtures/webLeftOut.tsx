@@ -1,5 +1,6 @@
 // linted as: src/shell/LintFixture.tsx
 import Head from 'expo-router/head'; // ✗ no-restricted-imports
+// @ts-expect-error react-native-web's own component, not in React Native's types
 import { CheckBox, Text } from 'react-native'; // ✗ no-restricted-imports
 import { ImageBackground } from 'react-native'; // ✗ no-restricted-imports
 import { View } from 'react-native';
