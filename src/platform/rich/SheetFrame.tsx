@@ -29,8 +29,12 @@ export function SheetFrame({ model, top }: { model: SheetModel; top: boolean }) 
   useLayoutEffect(() => {
     shownAt.current = Date.now();
     bindDismiss(onDismissed);
-    dialog.current?.focus();
-    return () => bindDismiss(null);
+    // Focus goes in once the sheet counts as open, as in the libraries' sheet.
+    const opened = setTimeout(() => dialog.current?.focus(), OPENING_MS);
+    return () => {
+      clearTimeout(opened);
+      bindDismiss(null);
+    };
   }, [bindDismiss, onDismissed]);
 
   const fixed = model.height != null;
