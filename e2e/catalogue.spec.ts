@@ -111,8 +111,13 @@ test('sorting reloads page 1 in the chosen order; "Сортировка" sends n
   await expect(page.getByTestId('catalogue.sortSheet')).toHaveCount(0);
   await expect.poll(() => api.of(LIST).at(-1)?.params.get('order[PROPERTY_STARTSHOP_PRICE_1]')).toBe('desc');
   await expect(card(page, 2)).toBeVisible();
-  const shown = await prices(page);
-  expect(shown).toEqual([...shown].sort((a, b) => b - a));
+  // The sheet closes at once; the cars in the new order follow with their answer.
+  await expect
+    .poll(async () => {
+      const shown = await prices(page);
+      return shown.length > 2 && shown.every((price, i) => i === 0 || shown[i - 1]! >= price);
+    })
+    .toBe(true);
 
   // Closing the sheet without a choice changes nothing.
   const before = api.of(LIST).length;

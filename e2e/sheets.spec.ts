@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { snack } from './accountSupport';
 import { chooseFiles, expectStage, openWizard, photoFile } from './wizardSupport';
 
 const whenOpened = [
@@ -71,4 +72,28 @@ test('back with a sheet open in the wizard closes the sheet, keeps the stage, an
   await page.getByTestId('stage.search.upload').click();
   await chooseFiles(page, () => page.getByTestId('stage.search.source.gallery').click(), [photoFile('a.png', 'red')]);
   await expect(page.getByTestId('stage.search.scan')).toBeVisible();
+});
+
+test('a first sheet whose libraries cannot be fetched says so and closes, and the next tap opens it', async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route(/\/richEntry-[0-9a-f]+\.js$/, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await openApp(page, '/catalogue');
+  const opener = page.getByTestId('catalogue.sort.button');
+  const sheet = page.getByTestId('catalogue.sortSheet');
+  await opener.click();
+  await expect(snack(page, 'Нет соединения с интернетом. Попробуйте ещё раз')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  // Nothing of the sheet is left over the page.
+  await expect(page.getByTestId('sheet.backdrop')).toHaveCount(0);
+
+  refuse = false;
+  await opener.click();
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('catalogue.sortSheet.priceUp').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toHaveText(/По возрастанию цены/);
 });

@@ -83,6 +83,7 @@ function Toolbar({
           label={sort?.label ?? NO_SORT_LABEL}
           trailing={icon(Glyph.sort)}
           onPress={chooseSort}
+          opensSheet
         />
         <ChipButton
           testID="catalogue.filter.button"

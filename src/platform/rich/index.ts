@@ -5,7 +5,11 @@ import { debug } from '@/core/log';
 import { loadRich, peekRich, type Rich } from './load';
 
 export { loadRich, peekRich, type Rich };
+export { preloadRich } from './load';
 export { preloadRichWhenIdle } from './preload';
+export { currentFocus } from './dialogFocus';
+export { SheetFrame } from './SheetFrame';
+export { useSheetParts } from './sheetList';
 export type { SheetModel } from './sheetTypes';
 export type { GalleryViewHandle } from './impl/GalleryView';
 

@@ -21,4 +21,9 @@ export type SheetModel = {
   onBack: () => void;
   /** The sheet has finished closing (any way). */
   onDismissed: () => void;
+  /** What had the focus when the sheet was asked for: the web gives the focus back there. */
+  opener: FocusReturn | null;
 };
+
+/** An element to give the focus back to, and its test id should the element have been drawn afresh. */
+export type FocusReturn = { element: unknown; testId: string | null };

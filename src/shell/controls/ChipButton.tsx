@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { sheetOpenerHandlers } from '@/shell/controls/sheetIntent';
 import { CommonColors, NamedColors } from '@/shell/theme/colors';
 import { regularTextStyle } from '@/shell/theme/textStyles';
 
@@ -12,14 +13,17 @@ export type ChipButtonProps = {
   onPress?: () => void;
   accessibilityLabel?: string;
   testID?: string;
+  /** The chip opens a sheet: the sheets' libraries start coming at the first sign of a tap. */
+  opensSheet?: boolean;
 };
 
 /** 48-high chip; the whole chip reacts to taps. */
-export function ChipButton({ label, trailing, onPress, accessibilityLabel, testID }: ChipButtonProps) {
+export function ChipButton({ label, trailing, onPress, accessibilityLabel, testID, opensSheet }: ChipButtonProps) {
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
+      {...(opensSheet ? sheetOpenerHandlers : null)}
       disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}

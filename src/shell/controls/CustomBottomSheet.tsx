@@ -2,7 +2,15 @@ import { startTransition, useEffect, useRef, useState, type ReactNode } from 're
 
 import { debug } from '@/core/log';
 import { holdBackEntry, type BackGuard } from '@/platform/backGuard';
-import { loadRich, peekRich, preloadRichWhenIdle, type Rich, type SheetModel } from '@/platform/rich';
+import {
+  currentFocus,
+  peekRich,
+  preloadRich,
+  preloadRichWhenIdle,
+  SheetFrame,
+  type Rich,
+  type SheetModel,
+} from '@/platform/rich';
 import { countOpenSheet, showSnack } from '@/shell/controls/showSnack';
 import { SheetCloseContext, SheetPanel, useSheetClose, type SheetClose } from '@/shell/controls/SheetPanel';
 
@@ -29,6 +37,8 @@ type Entry = {
   dismiss: (() => void) | null;
   /** The browser history entry the sheet holds while open (back closes the sheet, not the page). */
   back: BackGuard | null;
+  /** Asked for before the libraries had come: drawn at once without them (`SheetFrame`). */
+  framed: boolean;
 };
 
 type Host = { add: (entry: Entry) => void };
@@ -64,6 +74,7 @@ CustomBottomSheet.show = function show<T>(
       close,
       dismiss: null,
       back: null,
+      framed: false,
       model: {
         id,
         scrollable: options.scrollable ?? true,
@@ -82,6 +93,7 @@ CustomBottomSheet.show = function show<T>(
         },
         onBack: () => close(undefined),
         onDismissed: () => {},
+        opener: currentFocus(),
       },
     };
     current.add(entry);
@@ -100,7 +112,9 @@ function settle(entry: Entry, value: unknown) {
 
 /**
  * Hosts the sheets opened with `CustomBottomSheet.show`; mount once over the navigation tree. The
- * sheet libraries are loaded with the first sheet (on the web they are a separate script).
+ * sheet libraries are loaded with the first sheet (on the web they are a separate script): a sheet
+ * asked for before they have come is drawn at once without them (`SheetFrame`) while they are
+ * fetched and evaluated a slice at a time behind it.
  */
 export function SheetHost() {
   const [entries, setEntries] = useState<Entry[]>([]);
@@ -125,20 +139,28 @@ export function SheetHost() {
         pending.add(entry);
         countOpenSheet(1);
         entry.back = holdBackEntry(() => entry.close(undefined));
-        setEntries((list) => [...list, entry]);
         // A wheel or a grid may have brought the libraries in before the first sheet.
         const loaded = peekRich();
+        entry.framed = !loaded;
+        setEntries((list) => [...list, entry]);
         if (loaded) {
           setRich(loaded);
           return;
         }
-        loadRich().then(setRich, (error: unknown) => {
-          // Offline before the first sheet: say so instead of a tap that does nothing.
-          debug('A sheet could not be opened: ', error);
-          settle(entry, undefined);
-          remove(entry);
-          showSnack({ text: 'Нет соединения с интернетом. Попробуйте ещё раз', kind: 'error' });
-        });
+        preloadRich().then(
+          (module) =>
+            startTransition(() => {
+              setRich(module);
+              setLayerReady(true);
+            }),
+          (error: unknown) => {
+            // Offline before the first sheet: say so, and let the next tap ask again.
+            debug('A sheet could not be opened: ', error);
+            settle(entry, undefined);
+            remove(entry);
+            showSnack({ text: 'Нет соединения с интернетом. Попробуйте ещё раз', kind: 'error' });
+          },
+        );
       },
     };
     host = me;
@@ -160,7 +182,15 @@ export function SheetHost() {
     };
   }, []);
 
-  if (!rich || (entries.length === 0 && !layerReady)) return null;
-  const { SheetLayer } = rich;
-  return <SheetLayer sheets={entries.map((e) => e.model)} />;
+  const drawn = entries.filter((e) => !e.framed).map((e) => e.model);
+  const topId = entries[entries.length - 1]?.model.id;
+  return (
+    <>
+      {entries.map(({ framed, model }) =>
+        framed ? <SheetFrame key={model.id} model={model} top={model.id === topId} /> : null,
+      )}
+      {/* Over the frames: a sheet the libraries draw was opened after them. */}
+      {rich && (drawn.length > 0 || layerReady) ? <rich.SheetLayer key="layer" sheets={drawn} /> : null}
+    </>
+  );
 }

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchTextField } from '@/browsing/controls/SearchTextField';
 import type { FilterField } from '@/models/filter/FilterField';
-import { useRich } from '@/platform/rich';
+import { useSheetParts } from '@/platform/rich';
 import type { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 import { ChipButton } from '@/shell/controls/ChipButton';
 import { pressOnSpace } from '@/shell/controls/keys';
@@ -33,8 +33,8 @@ export type CustomSearchWidgetProps = {
 export function CustomSearchWidget({ field, options, chosen, onChoose, onClear }: CustomSearchWidgetProps) {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => matchingOptions(options, search), [options, search]);
-  // Inside a sheet the libraries are there; the sheet's own list scrolls with its drag gesture.
-  const List = useRich()?.BottomSheetFlatList ?? FlatList;
+  // In the libraries' sheet, their list, which scrolls with the sheet's drag gesture.
+  const List = useSheetParts()?.FlatList ?? FlatList;
 
   const clearButton = search ? (
     <Pressable

@@ -6,6 +6,7 @@ import { useChosenOption, type FieldControlProps } from '@/browsing/filter/field
 import { debug } from '@/core/log';
 import type { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 import { CustomBottomSheet } from '@/shell/controls/CustomBottomSheet';
+import { sheetOpenerHandlers } from '@/shell/controls/sheetIntent';
 import { useSingleFlight } from '@/shell/controls/useSingleFlight';
 import { Glyph } from '@/shell/icons/Glyph';
 import { VMIcon } from '@/shell/icons/VMIcon';
@@ -80,6 +81,7 @@ export function FilterFieldDropdown({ field, onChanged }: FieldControlProps) {
       <Pressable
         testID={`filter.field.${field.id}`}
         onPress={open}
+        {...sheetOpenerHandlers}
         accessibilityRole="button"
         accessibilityLabel={chosen ? `${field.name}: ${chosen.value ?? ''}` : field.name}
         style={styles.box}

@@ -1,15 +1,18 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetFlatList,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useDialogFocus, useSheetBack } from '../dialogFocus';
+import { SheetPartsContext, type SheetParts } from '../sheetList';
 import type { SheetModel } from '../sheetTypes';
 import { sheetCloseGate, type SheetCloseGate } from './sheetCloseGate';
 
@@ -19,37 +22,7 @@ const NOT_ANNOUNCED = { accessible: false, accessibilityRole: null, accessibilit
   accessible: false;
 };
 
-/**
- * On the web: focus moves into the sheet once it has opened, stays inside while it is the top one
- * (Tab cannot wander onto the dimmed page), and goes back to what had it when the sheet goes.
- */
-function useDialogFocus(dialog: RefObject<View | null>, backdrop: RefObject<View | null>, top: boolean) {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const opener = document.activeElement as HTMLElement | null;
-    const openerId = opener?.getAttribute('data-testid');
-    return () => {
-      // A list may have drawn its header afresh meanwhile: the same control, a new element.
-      const back = opener?.isConnected
-        ? opener
-        : openerId
-          ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(openerId)}"]`)
-          : null;
-      back?.focus();
-    };
-  }, []);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !top) return;
-    const onFocus = (event: FocusEvent) => {
-      const node = dialog.current as unknown as HTMLElement | null;
-      // A press on the dimmed page around the sheet focuses it on its way to closing the sheet.
-      if (event.target === (backdrop.current as unknown)) return;
-      if (node && event.target instanceof Node && !node.contains(event.target)) node.focus();
-    };
-    document.addEventListener('focusin', onFocus);
-    return () => document.removeEventListener('focusin', onFocus);
-  }, [dialog, backdrop, top]);
-}
+const PARTS: SheetParts = { FlatList: BottomSheetFlatList as unknown as typeof FlatList };
 
 function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
   const ref = useRef<BottomSheetModal>(null);
@@ -58,7 +31,8 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
   const gate = useRef<SheetCloseGate | null>(null);
   const dialog = useRef<View>(null);
   const backdrop = useRef<View>(null);
-  useDialogFocus(dialog, backdrop, top);
+  useDialogFocus(dialog, backdrop, top, model.opener);
+  useSheetBack(top, onBack);
 
   // Before the first paint: an update from a layout effect is drawn in the same task as the tap that
   // opened the sheet, where one from an effect waited for a task of its own.
@@ -89,25 +63,6 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
     [],
   );
 
-  useEffect(() => {
-    if (!top) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    // The browser's Escape is the keyboard's back.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      onBack();
-    };
-    if (Platform.OS === 'web') document.addEventListener('keydown', onKey);
-    return () => {
-      sub.remove();
-      if (Platform.OS === 'web') document.removeEventListener('keydown', onKey);
-    };
-  }, [onBack, top]);
-
   const Container = model.scrollable ? BottomSheetScrollView : BottomSheetView;
   return (
     <BottomSheetModal
@@ -137,7 +92,7 @@ function Sheet({ model, top }: { model: SheetModel; top: boolean }) {
           tabIndex={-1}
           style={[styles.dialog, model.height != null && styles.fill]}
         >
-          {model.render()}
+          <SheetPartsContext.Provider value={PARTS}>{model.render()}</SheetPartsContext.Provider>
         </View>
       </Container>
     </BottomSheetModal>
