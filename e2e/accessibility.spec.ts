@@ -174,6 +174,8 @@ test('sheets of the catalogue and the filter: each a named dialog with no seriou
 test('signed in: profile, my ads, settings, ad editing and the first stage of the ad wizard, with their sheets, have no serious violation', async ({
   page,
 }) => {
+  // Five screens and their sheets, each scanned by axe: close to the default limit on a quiet machine.
+  test.slow();
   await signIn(page);
   await expectAccessible(page, page.getByTestId('profile.card'));
 
