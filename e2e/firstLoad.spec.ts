@@ -74,6 +74,24 @@ test('pages opened by their address are taken over by the browser without an err
   expect(errors).toEqual([]);
 });
 
+// The router wraps each screen in a <Suspense>; a finished one must stay in its place in the page, not
+// come as a hidden copy at the end that a script swaps in a frame or more after the first paint.
+test('pages come with their screen in place', async ({ request, standIn }) => {
+  const [id] = await standIn.carIds(1);
+  for (const [path, screen] of [
+    ['/', 'home'],
+    ['/catalogue', 'catalogue.list'],
+    ['/filter', 'filter.body'],
+    [`/product/${id}`, 'product.name'],
+  ]) {
+    const html = await (await request.get(path)).text();
+    const at = html.indexOf(`data-testid="${screen}"`);
+    expect(at, path).toBeGreaterThan(0);
+    expect(at, path).toBeLessThan(html.indexOf('__EXPO_ROUTER_LOADER_DATA__'));
+    expect(html, path).not.toMatch(/<template id="B:|<div hidden id="S:/);
+  }
+});
+
 test('a page scrolled before the browser takes it over keeps its place', async ({ page }) => {
   const release = await holdAppScript(page);
   await page.goto('/catalogue', { waitUntil: 'commit' });

@@ -967,4 +967,4 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   main().catch((e) => fail(e instanceof Error ? (e.stack ?? e.message) : String(e)));
 }
 
-export { buildBare, buildBareList, interactions, scrollAndMemory, serveBare, startStandIn };
+export { apiOrigin, buildBare, buildBareList, interactions, runLighthouse, scrollAndMemory, serveBare, startStandIn };

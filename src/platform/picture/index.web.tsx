@@ -7,7 +7,9 @@ export type { PictureFit, PictureProps } from './types';
 /**
  * A network picture filling its box: a plain <img>, so that a page rendered on the server shows it
  * before any script runs (the browser fetches it while reading the page) and the main one can be
- * fetched first. Pictures further down wait until they are about to be seen.
+ * fetched first. Pictures further down wait until they are about to be seen; the others stay at low
+ * priority even on the first screen, where the browser would raise them to compete with the main one
+ * and the page's script.
  */
 export function Picture({
   uri,
@@ -39,7 +41,7 @@ export function Picture({
       data-testid={testID}
       decoding="async"
       loading={priority ? 'eager' : 'lazy'}
-      fetchPriority={priority ? 'high' : 'auto'}
+      fetchPriority={priority ? 'high' : 'low'}
       draggable={false}
       onLoad={onLoad}
       onError={onError}
