@@ -203,7 +203,7 @@ export class AdProgress extends AsyncNotifier<AdForm> {
 
   /** Takes the form of a found car and goes to the first stage it leaves empty. */
   fillFormFromSearch(form: AdForm): void {
-    dev('Успешно ', stringifyOrdered(objectFromEntries([...form.toMapCreate()])));
+    dev('Успешно ', () => stringifyOrdered(objectFromEntries([...form.toMapCreate()])));
     this.state = AsyncValue.data(form);
     const offset = _jumpToNextEmptyStage(form);
     debug('To page ', offset, ' ', this.currentStage + offset);

@@ -176,7 +176,7 @@ export class CarStats extends AsyncNotifier<SearchResult> {
   /** The form of the car found; a malformed answer throws the reader's error. */
   getAdForm(): AdForm {
     const answer = objectFromEntries([...this.searchData]);
-    debug('Try from ', stringifyOrdered(answer));
+    debug('Try from ', () => stringifyOrdered(answer));
     return AdForm.fillFromSearchMap(answer);
   }
 }

@@ -57,7 +57,7 @@ export class ImageUpload {
   static async fromAnswer(request: Promise<RawResponse>): Promise<ImageUpload> {
     const answer = await readAnswer(
       request.then((response) => {
-        dev(typeof response.data === 'string' ? response.data : stringifyOrdered(response.data));
+        dev(typeof response.data === 'string' ? response.data : () => stringifyOrdered(response.data));
         return response;
       }),
       undefined,

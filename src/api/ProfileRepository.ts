@@ -51,7 +51,7 @@ export class PhotoNotUploaded extends Error {
 }
 
 function logAnswer(response: RawResponse): RawResponse {
-  dev(typeof response.data === 'string' ? response.data : stringifyOrdered(response.data));
+  dev(typeof response.data === 'string' ? response.data : () => stringifyOrdered(response.data));
   return response;
 }
 

@@ -6,7 +6,11 @@ export type LogSink = (channel: LogChannel, line: string) => void;
 
 const sinks = new Set<LogSink>();
 
-function toText(part: unknown): string {
+/** A part of a line; a function is called only when the line is written somewhere (answer dumps are large). */
+export type LogPart = unknown;
+
+function toText(part: LogPart): string {
+  if (typeof part === 'function') return toText((part as () => unknown)());
   if (typeof part === 'string') return part;
   if (part instanceof Error) return String(part);
   try {
@@ -21,20 +25,22 @@ function consoleEnabled(): boolean {
   return isDev && process.env.NODE_ENV !== 'test';
 }
 
-function emit(channel: LogChannel, parts: unknown[]): void {
+function emit(channel: LogChannel, parts: LogPart[]): void {
+  const toConsole = consoleEnabled();
+  if (!toConsole && sinks.size === 0) return;
   const line = parts.map(toText).join('');
   for (const sink of sinks) sink(channel, line);
   // eslint-disable-next-line no-console
-  if (consoleEnabled()) console.log(channel === 'dev' ? `[dev] ${line}` : line);
+  if (toConsole) console.log(channel === 'dev' ? `[dev] ${line}` : line);
 }
 
 /** A line for the debug console; the parts are joined without separators. */
-export function debug(...parts: unknown[]): void {
+export function debug(...parts: LogPart[]): void {
   emit('debug', parts);
 }
 
 /** A line for the developer log (request traces, answer dumps). */
-export function dev(...parts: unknown[]): void {
+export function dev(...parts: LogPart[]): void {
   emit('dev', parts);
 }
 

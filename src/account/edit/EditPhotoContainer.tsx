@@ -22,7 +22,7 @@ export function EditPhotoContainer({ form, change }: { form: AdForm; change: For
   const { photos } = uploads;
 
   const savePhotos = () => {
-    dev('Photos: ', JSON.stringify(photos));
+    dev('Photos: ', () => JSON.stringify(photos));
     if (photos.length === 0) {
       showSnack({ text: NEED_A_PHOTO_TEXT, kind: 'error' });
       return;

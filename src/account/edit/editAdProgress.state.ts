@@ -128,7 +128,7 @@ export class EditAdProgress extends AsyncNotifier<AdForm | null, Product> {
         .get(AdsRepository)
         .editAd(form)
         .then((response) => {
-          dev(stringifyOrdered(response.data));
+          dev(() => stringifyOrdered(response.data));
           return response;
         }),
     );

@@ -79,7 +79,7 @@ export class ProductItems extends AsyncNotifier<Product | null, ProductItemsKey>
   }
 
   private _readProduct(id: string, response: RawResponse): Product | null {
-    dev(stringifyOrdered(response.data));
+    dev(() => stringifyOrdered(response.data));
     const result = requiredResult(response);
     // null (and the server's empty array) is its way of saying there is no such car.
     if (result == null || (Array.isArray(result) && result.length === 0)) throw new ProductNotFoundException();

@@ -28,7 +28,7 @@ export function ads(): AdsDatasource {
 
 /** Writes an answer body to the developer log after the load's own prefix. */
 export function logBody(prefix: string, body: unknown): void {
-  dev(prefix, typeof body === 'string' ? body : stringifyOrdered(body));
+  dev(prefix, typeof body === 'string' ? body : () => stringifyOrdered(body));
 }
 
 const COMPONENT = ['answer_component'] as const;
