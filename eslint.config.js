@@ -36,8 +36,21 @@ const AXIOS = { name: 'axios', message: 'Read answers with src/api/answer.ts; on
 const WEB_LEFT_OUT = [
   {
     name: 'react-native',
-    importNames: ['CheckBox', 'ImageBackground', 'Picker', 'ProgressBar'],
+    importNames: ['CheckBox', 'ImageBackground', 'Picker', 'ProgressBar', 'Touchable'],
     message: 'Left out of the web build (scripts/webStandIns.js); it would throw there.',
+  },
+  {
+    name: 'expo-router/react-navigation',
+    importNames: [
+      'Link',
+      'useLinkProps',
+      'useLinkTo',
+      'NavigationContainer',
+      'ServerContainer',
+      'getStateFromPath',
+      'getPathFromState',
+    ],
+    message: "Left out of the web build (scripts/webStandIns.js); use the router's own.",
   },
   {
     name: 'expo-router/head',

@@ -46,6 +46,12 @@ describe('the stand-ins', () => {
     expect(() => createStaticNavigation({})).toThrow(/createStaticNavigation is left out/);
   });
 
+  it("fail on reading react-native-web's legacy Touchable mixin, which the index of react-native still exports", () => {
+    const Touchable = jest.requireActual('../webStandIns/touchableMixin.js').default;
+    expect(() => Touchable.Mixin).toThrow(/Touchable\.Mixin is left out of the web build/);
+    expect(() => Touchable.renderDebugView({})).toThrow(/Touchable\.renderDebugView is left out/);
+  });
+
   it("pass the router's head provider through to its children, and leave the head itself out", () => {
     const { Head } = jest.requireActual('../webStandIns/expoRouterHead.js');
     const children = { type: 'app' };
