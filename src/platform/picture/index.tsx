@@ -26,7 +26,7 @@ export function Picture({
       accessibilityLabel={alt || undefined}
       cachePolicy="disk"
       priority={priority ? 'high' : 'normal'}
-      onLoad={onLoad}
+      onLoad={onLoad ? (e) => onLoad({ width: e.source.width, height: e.source.height }) : undefined}
       onError={onError}
     />
   );

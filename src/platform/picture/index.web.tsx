@@ -30,7 +30,7 @@ export function Picture({
   useEffect(() => {
     const img = ref.current;
     if (!img?.complete) return;
-    if (img.naturalWidth > 0) latest.current.onLoad?.();
+    if (img.naturalWidth > 0) latest.current.onLoad?.({ width: img.naturalWidth, height: img.naturalHeight });
     else latest.current.onError?.();
   }, [uri]);
   return (
@@ -43,7 +43,7 @@ export function Picture({
       loading={priority ? 'eager' : 'lazy'}
       fetchPriority={priority ? 'high' : 'low'}
       draggable={false}
-      onLoad={onLoad}
+      onLoad={(e) => onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
       onError={onError}
       style={{
         position: 'absolute',

@@ -10,7 +10,8 @@ export interface PictureProps {
   alt?: string;
   /** The page's main picture: fetched first, never deferred. */
   priority?: boolean;
-  onLoad?: () => void;
+  /** Once drawn, with the picture's own size. */
+  onLoad?: (size: { width: number; height: number }) => void;
   onError?: () => void;
   testID?: string;
 }

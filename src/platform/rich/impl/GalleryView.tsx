@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
 import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import Gallery, { type GalleryRef, type RenderItemInfo } from 'react-native-awesome-gallery';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { Picture } from '@/platform/picture';
 
 export type GalleryViewProps = {
   /** Full picture addresses. */
@@ -55,14 +56,7 @@ function WebDoubleTapZoom({ children, testID }: { children: ReactNode; testID: s
 
 function Photo({ item, setImageDimensions, zoomTestID }: RenderItemInfo<string> & { zoomTestID: string }) {
   const image = (
-    <Image
-      source={{ uri: item }}
-      style={StyleSheet.absoluteFill}
-      contentFit="contain"
-      cachePolicy="disk"
-      accessibilityLabel="Фото"
-      onLoad={(e) => setImageDimensions({ width: e.source.width, height: e.source.height })}
-    />
+    <Picture uri={item} fit="contain" alt="Фото" priority onLoad={setImageDimensions} />
   );
   return Platform.OS === 'web' ? <WebDoubleTapZoom testID={zoomTestID}>{image}</WebDoubleTapZoom> : image;
 }
