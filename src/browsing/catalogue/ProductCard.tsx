@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductImage } from '@/browsing/controls/ProductImage';
 import { ShowNumberButton } from '@/browsing/controls/ShowNumberButton';
 import { WidgetViewSlider } from '@/browsing/controls/WidgetViewSlider';
+import { warmProductPage } from '@/browsing/product/warmProductPage';
 import { toRegularPrice } from '@/core/format';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import type { Product } from '@/models/product/Product';
@@ -64,6 +65,8 @@ function FilledCard({
   testID: string;
 }) {
   const open = useOpenProduct(product.id, product);
+  // The page a tap opens has its modules ready by then.
+  useEffect(warmProductPage, []);
   const p = product.property;
   const ribbons = p.ribbons;
   const specs = specificationsLine(p);

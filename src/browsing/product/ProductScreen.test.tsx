@@ -125,6 +125,11 @@ describe('ProductPage', () => {
     expect(screen.getByTestId('product.gallery.position')).toHaveTextContent('3 / 4');
     fireEvent.press(screen.getByTestId('product.gallery.close'));
     expect(screen.queryByTestId('product.gallery')).toBeNull();
+    // Opened again, at another photo.
+    fireEvent.press(screen.getByTestId('product.photos.page.0'));
+    expect(screen.getByTestId('product.gallery.position')).toHaveTextContent('1 / 4');
+    fireEvent.press(screen.getByTestId('product.gallery.close'));
+    expect(screen.queryByTestId('product.gallery')).toBeNull();
   });
 });
 
