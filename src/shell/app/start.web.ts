@@ -31,7 +31,6 @@ const modules: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Modal'),
   () => require('react-native-web/dist/exports/Switch'),
   () => require('react-native-web/dist/exports/TextInput'),
-  () => require('react-native-web/dist/exports/Touchable'),
   () => require('react-native'),
   () => require('expo-router/build/global-state/utils'),
   () => require('expo-router/build/fork/NavigationContainer'),
