@@ -1,4 +1,14 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  memo,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { nativeDriver } from '@/shell/animation/useProgress';
@@ -152,10 +162,13 @@ export const StagePager = forwardRef<PageController, StagePagerProps>(function S
     const finish = () => {
       if (slide.current !== running) return;
       current.current = move.to;
-      // Hidden at once, in the frame the slide ends: the redraw that unmounts it comes in a later task.
+      // Hidden at once, in the frame the slide ends. Unmounting it (and the focus move) is a transition:
+      // otherwise React draws it together with the header's count, which must show in this frame.
       if (from) from.style.visibility = 'hidden';
-      setPage(move.to);
-      setMove(null);
+      startTransition(() => {
+        setPage(move.to);
+        setMove(null);
+      });
       running.done();
     };
     if (last) last.onfinish = finish;
