@@ -1,6 +1,15 @@
 import { router } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserBackGuard } from '@/platform/backGuard';
@@ -17,7 +26,7 @@ import { CommonColors } from '@/shell/theme/colors';
 import { descriptionTextStyle } from '@/shell/theme/textStyles';
 import { useNotifier, useWatch } from '@/state/hooks';
 
-import { adProgressProvider, LAST_STAGE, type PageController } from './adProgress.state';
+import { adProgressProvider, LAST_STAGE, type AdProgress, type PageController } from './adProgress.state';
 import { DraftOffer } from './DraftOffer';
 import { carStatsProvider } from './carStats.state';
 import { StagePager } from './StagePager';
@@ -88,14 +97,14 @@ export function AddAdsScreen() {
 
 function WizardBody() {
   const progress = useNotifier(adProgressProvider);
-  useWatch(adProgressProvider);
   // The lookup's outcome is shared by every visit of stage 0 while the wizard is open.
   useNotifier(carStatsProvider);
   const session = useWatch(userProvider);
-  const stage = progress.currentStage;
+  // Read once: after that the pager is moved only by the controller.
+  const [firstStage] = useState(() => progress.currentStage);
   const [closing, setClosing] = useState(false);
   const closed = useRef<(() => void) | null>(null);
-  const closeRef = useRef<() => Promise<void>>(() => Promise.resolve());
+  const release = useRef<() => Promise<void>>(() => Promise.resolve());
 
   const attachPager = useCallback(
     (controller: PageController | null) => {
@@ -104,24 +113,13 @@ function WizardBody() {
     [progress],
   );
 
-  // The browser's back button and a phone's back action go to the previous stage; on stage 0 they close.
-  const onBack = useCallback(() => {
-    if (progress.currentStage > 0) void progress.previousStage();
-    else void closeRef.current();
-  }, [progress]);
-  const guard = useBrowserBackGuard(stage > 0 && !closing, onBack);
-  usePreventRemove(stage > 0 && !closing, () => void progress.previousStage());
-
   const close = useCallback(async () => {
-    await guard.release();
+    await release.current();
     await new Promise<void>((resolve) => {
       closed.current = resolve;
       setClosing(true);
     });
-  }, [guard]);
-  useEffect(() => {
-    closeRef.current = close;
-  }, [close]);
+  }, []);
   useEffect(() => {
     if (!closing) return;
     goBackOrHome();
@@ -151,51 +149,16 @@ function WizardBody() {
     return <Page index={index} />;
   }, []);
 
+  // Only the header and the back guards follow the stage shown: a move redraws them, not the screen.
   return (
     <WizardContext.Provider value={wizard}>
       <View testID="addAds.screen" style={styles.screen}>
-        <DefaultAppBar
-          testID="wizard.appBar"
-          leading={
-            <View style={styles.side}>
-              {stage > 0 ? (
-                <CustomIconButton
-                  testID="wizard.back"
-                  glyph={Glyph.back}
-                  accessibilityLabel="Назад"
-                  onPress={() => void progress.previousStage()}
-                  size={32}
-                  iconSize={24}
-                  iconColor={CommonColors.darkGrey}
-                  borderless
-                />
-              ) : null}
-            </View>
-          }
-          middle={
-            <Text testID="wizard.progress" style={styles.progress}>
-              {`Заполнено ${stage}/${LAST_STAGE}`}
-            </Text>
-          }
-          trailing={
-            <View style={[styles.side, styles.end]}>
-              <CustomIconButton
-                testID="wizard.close"
-                glyph={Glyph.close}
-                accessibilityLabel="Закрыть"
-                onPress={() => void close()}
-                size={32}
-                iconSize={24}
-                iconColor={CommonColors.darkGrey}
-                borderless
-              />
-            </View>
-          }
-        />
+        <StageBackGuards progress={progress} closing={closing} close={close} releaseRef={release} />
+        <WizardHeader progress={progress} close={close} />
         {/* iOS does not resize the window for the keyboard: the stage's bottom button stays above it. */}
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <KeyboardDismissView>
-            <StagePager ref={attachPager} initialPage={stage} renderPage={renderPage} />
+            <StagePager ref={attachPager} initialPage={firstStage} renderPage={renderPage} />
           </KeyboardDismissView>
         </KeyboardAvoidingView>
         <DraftOffer progress={progress} />
@@ -203,6 +166,91 @@ function WizardBody() {
     </WizardContext.Provider>
   );
 }
+
+/**
+ * The browser's back button and a phone's back action go to the previous stage; on stage 0 they close.
+ * Hands the browser guard's `release` to the screen, which calls it before closing.
+ */
+const StageBackGuards = memo(function StageBackGuards({
+  progress,
+  closing,
+  close,
+  releaseRef,
+}: {
+  progress: AdProgress;
+  closing: boolean;
+  close: () => Promise<void>;
+  releaseRef: MutableRefObject<() => Promise<void>>;
+}) {
+  useWatch(adProgressProvider);
+  const stage = progress.currentStage;
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  }, [close]);
+  const onBack = useCallback(() => {
+    if (progress.currentStage > 0) void progress.previousStage();
+    else void latestClose.current();
+  }, [progress]);
+  const guard = useBrowserBackGuard(stage > 0 && !closing, onBack);
+  useEffect(() => {
+    releaseRef.current = guard.release;
+  }, [guard.release, releaseRef]);
+  usePreventRemove(stage > 0 && !closing, () => void progress.previousStage());
+  return null;
+});
+
+/** The header: the back arrow from stage 1 on, the count of the stage shown, and the close button. */
+const WizardHeader = memo(function WizardHeader({
+  progress,
+  close,
+}: {
+  progress: AdProgress;
+  close: () => Promise<void>;
+}) {
+  useWatch(adProgressProvider);
+  const stage = progress.currentStage;
+  return (
+    <DefaultAppBar
+      testID="wizard.appBar"
+      leading={
+        <View style={styles.side}>
+          {stage > 0 ? (
+            <CustomIconButton
+              testID="wizard.back"
+              glyph={Glyph.back}
+              accessibilityLabel="Назад"
+              onPress={() => void progress.previousStage()}
+              size={32}
+              iconSize={24}
+              iconColor={CommonColors.darkGrey}
+              borderless
+            />
+          ) : null}
+        </View>
+      }
+      middle={
+        <Text testID="wizard.progress" style={styles.progress}>
+          {`Заполнено ${stage}/${LAST_STAGE}`}
+        </Text>
+      }
+      trailing={
+        <View style={[styles.side, styles.end]}>
+          <CustomIconButton
+            testID="wizard.close"
+            glyph={Glyph.close}
+            accessibilityLabel="Закрыть"
+            onPress={() => void close()}
+            size={32}
+            iconSize={24}
+            iconColor={CommonColors.darkGrey}
+            borderless
+          />
+        </View>
+      }
+    />
+  );
+});
 
 /** The wizard opened by its address without a session: say what is needed. */
 function SignedOut() {

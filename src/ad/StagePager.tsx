@@ -1,5 +1,15 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  forwardRef,
+  memo,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { nativeDriver } from '@/shell/animation/useProgress';
 import { focusPageStart } from '@/shell/navigation/focusPageStart';
@@ -28,6 +38,23 @@ const Page = memo(function Page({ index, render }: { index: number; render: (ind
 const easeInOut = Easing.inOut(Easing.ease);
 
 /**
+ * On the web the slide is the browser's own animation of the layers: no script and no redraw per
+ * frame, and its end is known in the frame that shows it (Animated's frames and its end callback ran
+ * a frame later, after the stage had been drawn).
+ */
+const webSlide =
+  Platform.OS === 'web' && typeof HTMLElement !== 'undefined' && typeof HTMLElement.prototype.animate === 'function';
+
+/** `easeInOut` sampled for the browser (`linear()` with stops), so the web slide keeps the same curve. */
+function cssCurve(): string {
+  if (typeof CSS === 'undefined' || !CSS.supports('animation-timing-function', 'linear(0, 1)')) return 'ease-in-out';
+  const stops = Array.from({ length: 33 }, (_, i) => easeInOut(i / 32).toFixed(4));
+  return `linear(${stops.join(', ')})`;
+}
+
+type Slide = { animations: Animation[]; done: () => void };
+
+/**
  * The wizard's pages side by side, moved only by the controller: there is no swiping. A page
  * that leaves the screen is unmounted, so a page shown again starts afresh.
  */
@@ -41,6 +68,10 @@ export const StagePager = forwardRef<PageController, StagePagerProps>(function S
   const current = useRef(initialPage);
   const width = useRef(0);
   const [measured, setMeasured] = useState(0);
+  const layers = useRef(new Map<number, View | null>());
+  /** The web slide asked for by the last move, started once both layers are drawn. */
+  const pendingSlide = useRef<{ move: Move; durationMs: number; resolve: () => void } | null>(null);
+  const slide = useRef<Slide | null>(null);
 
   useImperativeHandle(
     ref,
@@ -55,6 +86,13 @@ export const StagePager = forwardRef<PageController, StagePagerProps>(function S
           current.current = target;
           setPage(target);
           return Promise.resolve();
+        }
+        if (webSlide) {
+          return new Promise<void>((resolve) => {
+            const next = { from, to: target };
+            pendingSlide.current = { move: next, durationMs, resolve };
+            setMove(next);
+          });
         }
         return new Promise<void>((resolve) => {
           progress.setValue(0);
@@ -74,6 +112,12 @@ export const StagePager = forwardRef<PageController, StagePagerProps>(function S
       },
       jumpToPage(target) {
         current.current = target;
+        const running = slide.current;
+        slide.current = null;
+        pendingSlide.current?.resolve();
+        pendingSlide.current = null;
+        running?.animations.forEach((a) => a.cancel());
+        running?.done();
         setMove(null);
         setPage(target);
       },
@@ -86,16 +130,60 @@ export const StagePager = forwardRef<PageController, StagePagerProps>(function S
     setMeasured(width.current);
   };
 
+  // Both layers are in the document now: the slide starts from the frame the move was asked in (its
+  // first frame shows the time the drawing took, as Animated's clock did).
+  useLayoutEffect(() => {
+    const asked = pendingSlide.current;
+    if (!asked || !move || asked.move !== move) return;
+    pendingSlide.current = null;
+    const from = layers.current.get(move.from) as unknown as HTMLElement | null | undefined;
+    const to = layers.current.get(move.to) as unknown as HTMLElement | null | undefined;
+    const sign = move.to > move.from ? 1 : -1;
+    const start = document.timeline.currentTime;
+    const options: KeyframeAnimationOptions = { duration: asked.durationMs, easing: cssCurve() };
+    const animations = [
+      from?.animate(
+        [{ transform: 'translateX(0px)' }, { transform: `translateX(${-sign * width.current}px)` }],
+        // The page that left stays out of sight until it is unmounted.
+        { ...options, fill: 'forwards' },
+      ),
+      to?.animate([{ transform: `translateX(${sign * width.current}px)` }, { transform: 'translateX(0px)' }], options),
+    ].filter((a): a is Animation => a != null);
+    if (start != null) for (const a of animations) a.startTime = start;
+    const running: Slide = {
+      animations,
+      done: () => {
+        if (slide.current === running) slide.current = null;
+        asked.resolve();
+      },
+    };
+    slide.current = running;
+    const last = animations[animations.length - 1];
+    const finish = () => {
+      if (slide.current !== running) return;
+      current.current = move.to;
+      // Hidden at once, in the frame the slide ends. Unmounting it (and the focus move) is a transition:
+      // otherwise React draws it together with the header's count, which must show in this frame.
+      if (from) from.style.visibility = 'hidden';
+      startTransition(() => {
+        setPage(move.to);
+        setMove(null);
+      });
+      running.done();
+    };
+    if (last) last.onfinish = finish;
+    else finish();
+  }, [move]);
+
   const direction = move && move.to > move.from ? 1 : -1;
   const shift = (index: number) => {
-    if (!move) return undefined;
+    if (!move || webSlide) return undefined;
     const range = index === move.from ? [0, -direction * measured] : [direction * measured, 0];
     return [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: range }) }];
   };
   // The same keyed layer holds a page for as long as it is shown, so a move keeps its state.
   const shown = move ? [move.from, move.to] : [page];
   // A stage that came in takes the focus from the button that moved the wizard (it went with the old stage).
-  const layers = useRef(new Map<number, View | null>());
   const firstPage = useRef(page);
   useEffect(() => {
     if (move || page === firstPage.current) return;
