@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules are evaluated here one at a time, when the start asks */
-import { nextTask, runInSlices } from './startInSlices';
+import { runInSlices } from './startInSlices';
 
 // The page the server sent is already painted when this script runs, so the browser can answer the
 // user while the app starts. Evaluating the libraries' modules at once would keep it from doing so for
 // a third of a second on a fast computer (more than a second on a mid-range phone); evaluated one by
 // one in slices of a few milliseconds, leaves before what builds on them, the same work lets it answer
-// between slices. The router's own start then finds them ready. The budget is short because a slice
-// ends only after the step that used it up: a slow phone takes four times as long over each.
-const SLICE_MS = 4;
+// between slices. The router's own start then finds them ready.
+const SLICE_MS = 8;
 
 const modules: (() => unknown)[] = [
   // First, as in the router's own entry: development's live reloading needs it before anything else.
@@ -41,11 +40,7 @@ const modules: (() => unknown)[] = [
   () => require('expo-router/build/layouts/Tabs'),
   () => require('expo-router/build/layouts/StackClient'),
   () => require('expo-router'),
-  () => require('expo-router/build/renderRootComponent'),
-  () => require('expo-router/build/qualified-entry'),
   () => require('../../api/httpClient'),
-  () => require('./MainApp'),
-  () => require('./RootLayout'),
   () => require('../main/MainScreen'),
 ];
 
@@ -101,12 +96,7 @@ export function start(): void {
     ]).catch(() => undefined);
   };
   const [runtime, ...rest] = [...modules, ...firstScreens(window.location.pathname)].map(warm);
-  const steps = [runtime, warm(fetchScreens), ...rest, () => require('../../platform/afterInteractions')];
-  // Neither the first slice nor the router's start is run behind another long task: the script's own
-  // evaluation (compiling and defining its modules) is one already, and so is the last slice.
-  void nextTask()
-    .then(() => runInSlices(steps, SLICE_MS))
+  void runInSlices([runtime, warm(fetchScreens), ...rest, () => require('../../platform/afterInteractions')], SLICE_MS)
     .then(() => screens)
-    .then(nextTask)
     .then(() => require('expo-router/entry'));
 }
