@@ -153,7 +153,12 @@ function buildBare() {
 /** The bare app's export, served as the stand-in serves the app's: compressed, hashed files cached for good. */
 async function serveBare(dist) {
   const app = Fastify({ logger: false });
-  await app.register(compress, { global: true, encodings: ['gzip', 'deflate'], threshold: 1024 });
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    threshold: 1024,
+  });
   await app.register(fastifyStatic, {
     root: dist,
     cacheControl: false,

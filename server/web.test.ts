@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import * as fc from 'fast-check';
 
@@ -65,20 +65,24 @@ describe('the web build', () => {
     expect((api.body.error as Json).code).toBe('unknown_action');
   });
 
-  it('compresses with gzip when asked', async () => {
+  it.each([
+    ['brotli first, when the browser takes it', 'gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip, when asked', 'gzip', 'gzip', gunzipSync],
+  ])('compresses with %s', async (_, accepted, encoding, decode) => {
     const res = await h.app.inject({
       method: 'GET',
       url: '/_expo/static/js/web/entry-0123456789abcdef.js',
-      headers: { 'accept-encoding': 'gzip' },
+      headers: { 'accept-encoding': accepted },
     });
-    expect(res.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(res.rawPayload).toString()).toMatch(/^console\.log/);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(decode(res.rawPayload).toString()).toMatch(/^console\.log/);
     const api = await h.app.inject({
       method: 'GET',
       url: '/api/get.product.list',
-      headers: { 'accept-encoding': 'gzip' },
+      headers: { 'accept-encoding': accepted },
     });
-    expect(api.headers['content-encoding']).toBe('gzip');
+    expect(api.headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(decode(api.rawPayload).toString())).toHaveProperty('result');
   });
 });
 

@@ -296,3 +296,30 @@ describe('a promotion’s selection rendered on the web server', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+describe('lists inside a page', () => {
+  // What only the car's own page draws stays out of the page; the cards still get every car.
+  const withDescription = (id: string) => productJson(id, { DETAIL_TEXT: `Описание ${id}`, CITY: 'Казань' });
+
+  it.each([
+    ['the catalogue', () => catalogueFirstAnswers().then((a) => a.catalogue)],
+    ['home', () => homeFirstAnswers().then((a) => a.lastGet)],
+    [
+      'a selection',
+      () =>
+        selectionFirstAnswers({ url: 'https://velmora.example/home/products_selection?selection=3%2C5' }).then(
+          (a) => a.selection?.answer,
+        ),
+    ],
+  ])('%s carries its cars without the car page’s own parts', async (_, load) => {
+    server.handler = (r) => {
+      if (r.action !== LIST) return answer(r.action);
+      const page = catalogueAnswer(r, 25) as { body: { result: { products: Record<string, unknown>[] } } };
+      page.body.result.products = page.body.result.products.map((p) => withDescription(String(p.ID)));
+      return page;
+    };
+    const carried = await load();
+    expect(carried?.body).toContain('"CITY":"Казань"');
+    expect(carried?.body).not.toContain('DETAIL_TEXT');
+  });
+});

@@ -20,6 +20,9 @@ import { productsSelectionProvider, requestSelection } from '@/browsing/promotio
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { readEnvTable } from '@/core/envSource';
 import { locator } from '@/core/locator';
+import { objectFromEntries, orderedEntries, parseOrderedJson, stringifyOrdered } from '@/core/orderedJson';
+import { listCopyJson } from '@/models/product/Product';
+import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { ProductRoute, ProductsSelectionRoute } from '@/shell/navigation/routes';
 import { takeBrowserPageData, useServerPageData } from '@/shell/navigation/pageData';
 import type { ProviderContainer } from '@/state/container';
@@ -54,13 +57,36 @@ function serverRepository(): ProductsRepository | null {
   return baseUrl && /^https?:\/\//i.test(baseUrl) ? new ProductsRepository(createPrefetchClient(baseUrl)) : null;
 }
 
+/**
+ * A list's answer as a page carries it: its cars as lists show them (`listCopyJson`). The car's page
+ * loads the whole car anyway, and a page over the ~14 KB of a slow line's first round trip is
+ * painted a round trip later. An answer of another shape, or a failure, is carried as it came.
+ */
+export function listAnswerForPage(answer: PrefetchedAnswer | null): PrefetchedAnswer | null {
+  if (!answer || answer.status < 200 || answer.status > 299) return answer;
+  let body: unknown;
+  try {
+    body = parseOrderedJson(answer.body);
+  } catch {
+    return answer;
+  }
+  const result = isJsonObject(body) ? ownValue(body, 'result') : undefined;
+  const products = isJsonObject(result) ? ownValue(result, 'products') : undefined;
+  if (!Array.isArray(products)) return answer;
+  const listed = objectFromEntries(
+    orderedEntries(result as object).map(([k, v]) => [k, k === 'products' ? products.map(listCopyJson) : v]),
+  );
+  const trimmed = objectFromEntries(orderedEntries(body as object).map(([k, v]) => [k, k === 'result' ? listed : v]));
+  return { ...answer, body: stringifyOrdered(trimmed) };
+}
+
 /** Loader of the catalogue tab: its first page and the description for no options, side by side. */
 export async function catalogueFirstAnswers(): Promise<FirstAnswers> {
   const repository = serverRepository();
   const answers: FirstAnswers = { mode: ShippingMode.prod.name };
   if (!repository) return answers;
   const [catalogue, filter] = await Promise.all([
-    prefetch(() => requestFirstPage(repository)),
+    prefetch(() => requestFirstPage(repository)).then(listAnswerForPage),
     prefetch(() => repository.getFilter(null)),
   ]);
   if (catalogue) answers.catalogue = catalogue;
@@ -85,7 +111,7 @@ export async function homeFirstAnswers(): Promise<FirstAnswers> {
   const [banners, promotions, lastGet] = await Promise.all([
     prefetch(() => repository.getBanners()),
     prefetch(() => requestHomePromotions(repository)),
-    prefetch(() => repository.getLastGetProducts(1)),
+    prefetch(() => repository.getLastGetProducts(1)).then(listAnswerForPage),
   ]);
   if (banners) answers.banners = banners;
   if (promotions) answers.promotions = promotions;
@@ -117,7 +143,7 @@ export async function selectionFirstAnswers(request: { url: string } | undefined
   const { selection } = ProductsSelectionRoute.read(query);
   if (selection == null) return answers;
   const repository = serverRepository();
-  const answer = repository && (await prefetch(() => requestSelection(repository, selection)));
+  const answer = repository && listAnswerForPage(await prefetch(() => requestSelection(repository, selection)));
   if (answer) answers.selection = { selection, answer };
   return answers;
 }

@@ -66,3 +66,36 @@ export function statuses(products: readonly Product[]): string[] {
   }
   return [...seen];
 }
+
+/**
+ * "PROPERTY" keys that only a car's own page reads, under its first screen (equipment,
+ * specifications, description, the characteristics' lists), and those no screen draws. A list's
+ * cards and the first screen of a car opened from one read none of them; they are most of a car's bytes.
+ */
+export const CAR_PAGE_ONLY_KEYS: ReadonlySet<string> = new Set([
+  'CARS_BASE_COMPLECTATION',
+  'CARS_BASE_CPECIFICATION',
+  'CARS_BASE_CONFIGURATION',
+  'CARS_BASE_MODIFICATION',
+  'DETAIL_TEXT',
+  'PTS_LIST',
+  'OWNER_LIST',
+  'MARKA',
+  'COLOR',
+  'SIMILAR_PRODUCTS',
+  'LOCATION_AUTO',
+  'LOCATION_AUTO_COORDINATES',
+  'VIDEO',
+  'DOCUMENTS',
+]);
+
+/**
+ * A list's copy of a product object: the same object without `CAR_PAGE_ONLY_KEYS` under "PROPERTY",
+ * key order kept. Anything else is returned as given.
+ */
+export function listCopyJson(json: unknown): unknown {
+  const property = isJsonObject(json) ? ownValue(json, 'PROPERTY') : undefined;
+  if (!isJsonObject(property)) return json;
+  const listed = objectFromEntries(orderedEntries(property).filter(([k]) => !CAR_PAGE_ONLY_KEYS.has(k)));
+  return objectFromEntries(orderedEntries(json as object).map(([k, v]) => [k, k === 'PROPERTY' ? listed : v]));
+}
