@@ -4,7 +4,7 @@ import { ProductsRepository } from '@/api/ProductsRepository';
 import { catalogueProvider } from '@/browsing/catalogue/catalogue.state';
 import { locator } from '@/core/locator';
 import { debug } from '@/core/log';
-import { Filter } from '@/models/filter/Filter';
+import { asFieldsJoinedCheckboxes, Filter } from '@/models/filter/Filter';
 import type { FilterFieldOption } from '@/models/filter/FilterFieldOption';
 import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { AsyncValue } from '@/state/AsyncValue';
@@ -139,8 +139,27 @@ export class FilterData extends AsyncNotifier<Filter | null> {
     const body = response.data;
     const filter = Filter.fromJson(isJsonObject(body) ? ownValue(body, 'result') : undefined);
     if (!this.initialFilter) this.initialFilter = filter;
+    readFieldsWhenIdle(filter);
     return filter;
   }
+}
+
+/**
+ * Reads the fields and options of a description while the runtime is idle (they are kept with it), so
+ * the quick filter's or the filter page's first showing does not read them inside its tap.
+ */
+function readFieldsWhenIdle(filter: Filter): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle !== 'function') return;
+  idle(
+    () => {
+      for (const entry of asFieldsJoinedCheckboxes(filter)) {
+        for (const field of entry.kind === 'group' ? entry.fields : [entry.field]) void field.itemAsListOptions;
+      }
+    },
+    { timeout: 5000 },
+  );
 }
 
 export const filterDataProvider = asyncNotifierProvider(() => new FilterData(), { name: 'filterDataProvider' });

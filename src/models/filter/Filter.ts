@@ -27,9 +27,19 @@ export type FilterEntry =
   | { readonly kind: 'single'; readonly field: FilterField }
   | { readonly kind: 'group'; readonly fields: readonly FilterField[] };
 
-/** The filter's fields in the order of "CODE", with consecutive checkbox fields joined into groups. */
-export function asFieldsJoinedCheckboxes(filter: Filter): FilterEntry[] {
-  return _getJoinedFields(_getFilterFieldsFromFilter(filter));
+const joinedFields = new WeakMap<Filter, readonly FilterEntry[]>();
+
+/**
+ * The filter's fields in the order of "CODE", with consecutive checkbox fields joined into groups.
+ * Read once per description (a record never changes): the quick filter and the filter page share it.
+ */
+export function asFieldsJoinedCheckboxes(filter: Filter): readonly FilterEntry[] {
+  let entries = joinedFields.get(filter);
+  if (!entries) {
+    entries = Object.freeze(_getJoinedFields(_getFilterFieldsFromFilter(filter)));
+    joinedFields.set(filter, entries);
+  }
+  return entries;
 }
 
 function _getFilterFieldsFromFilter(filter: Filter): FilterField[] {

@@ -6,6 +6,8 @@ import { isJsonObject } from '@/models/record/jsonValue';
 import { DisplayType } from './DisplayType';
 import { FilterFieldOption } from './FilterFieldOption';
 
+const listOptions = new WeakMap<object, readonly FilterFieldOption[] | null>();
+
 /**
  * One field of the filter. `item` is the field's raw item: an option map (a frozen JSON object,
  * iterate it with `orderedEntries`; an empty one may come as []) or, for `textMinMax`, the array
@@ -26,6 +28,12 @@ export class FilterField extends defineRecord('FilterField', {
    * or null when the item is not an option map or any of its entries cannot be read.
    */
   get itemAsListOptions(): readonly FilterFieldOption[] | null {
+    // Every control of the field asks for them on every render.
+    if (!listOptions.has(this)) listOptions.set(this, this._readListOptions());
+    return listOptions.get(this) ?? null;
+  }
+
+  private _readListOptions(): readonly FilterFieldOption[] | null {
     const item = this.item;
     if (isEmptyMapJson(item)) return Object.freeze([]);
     if (!isJsonObject(item)) return null;

@@ -29,7 +29,7 @@ function filterOf(fields: [string, string, string][]): Filter {
   );
 }
 
-const shape = (entries: FilterEntry[]) =>
+const shape = (entries: readonly FilterEntry[]) =>
   entries.map((e) => (e.kind === 'single' ? e.field.name : e.fields.map((f) => f.name)));
 
 describe('Filter reader', () => {

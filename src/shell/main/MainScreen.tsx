@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router/tabs';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 
+import { warmCatalogueTab } from '@/browsing/catalogue/warmCatalogueTab';
 import { locator } from '@/core/locator';
 import { UserRepository } from '@/session/UserRepository';
 import { userProvider } from '@/session/user.state';
@@ -48,6 +49,8 @@ export function MainScreen() {
   // Under a page opened by its address (a car) the tabs are drawn when first gone back to.
   const shown = useShownOnce();
   const ahead = useDrawAhead(shown);
+  // Its modules come ahead of its drawing: a visitor's first input is often the tap on its tab.
+  useEffect(warmCatalogueTab, []);
 
   if (!shown) return null;
   return (
