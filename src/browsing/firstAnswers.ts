@@ -20,7 +20,7 @@ import { productsSelectionProvider, requestSelection } from '@/browsing/promotio
 import { EnvConfig, ShippingMode } from '@/core/env';
 import { readEnvTable } from '@/core/envSource';
 import { locator } from '@/core/locator';
-import { objectFromEntries, orderedEntries, parseOrderedJson, stringifyOrdered } from '@/core/orderedJson';
+import { parseOrderedJson, stringifyOrdered, withValueAt } from '@/core/orderedJson';
 import { listCopyJson } from '@/models/product/Product';
 import { isJsonObject, ownValue } from '@/models/record/jsonValue';
 import { ProductRoute, ProductsSelectionRoute } from '@/shell/navigation/routes';
@@ -73,10 +73,11 @@ export function listAnswerForPage(answer: PrefetchedAnswer | null): PrefetchedAn
   const result = isJsonObject(body) ? ownValue(body, 'result') : undefined;
   const products = isJsonObject(result) ? ownValue(result, 'products') : undefined;
   if (!Array.isArray(products)) return answer;
-  const listed = objectFromEntries(
-    orderedEntries(result as object).map(([k, v]) => [k, k === 'products' ? products.map(listCopyJson) : v]),
+  const trimmed = withValueAt(
+    body as object,
+    'result',
+    withValueAt(result as object, 'products', products.map(listCopyJson)),
   );
-  const trimmed = objectFromEntries(orderedEntries(body as object).map(([k, v]) => [k, k === 'result' ? listed : v]));
   return { ...answer, body: stringifyOrdered(trimmed) };
 }
 

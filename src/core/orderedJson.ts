@@ -38,6 +38,11 @@ export function objectFromEntries(entries: readonly (readonly [string, unknown])
   return withKeyOrder(out, keys);
 }
 
+/** A copy of `value` with `key`'s value replaced by `next`, every key in its remembered order. */
+export function withValueAt(value: object, key: string, next: unknown): Record<string, unknown> {
+  return objectFromEntries(orderedEntries(value).map(([k, v]) => [k, k === key ? next : v]));
+}
+
 /** Serialises objects in their remembered key order (JSON.stringify would not). */
 export function stringifyOrdered(value: unknown): string {
   if (value === null || typeof value !== 'object') {

@@ -6,7 +6,7 @@ import { isJsonObject } from '@/models/record/jsonValue';
 import { DisplayType } from './DisplayType';
 import { FilterFieldOption } from './FilterFieldOption';
 
-const listOptions = new WeakMap<object, readonly FilterFieldOption[] | null>();
+const listOptions = new WeakMap<FilterField, readonly FilterFieldOption[] | null>();
 
 /**
  * One field of the filter. `item` is the field's raw item: an option map (a frozen JSON object,

@@ -1,4 +1,4 @@
-import { objectFromEntries, orderedEntries } from '@/core/orderedJson';
+import { objectFromEntries, orderedEntries, withValueAt } from '@/core/orderedJson';
 import { defineRecord, readList, readRecord } from '@/models/record/defineRecord';
 import { nested, optText, text } from '@/models/record/fields';
 import { isJsonObject, ownValue } from '@/models/record/jsonValue';
@@ -53,8 +53,7 @@ export class Product extends defineRecord('Product', {
 export function withoutEmptyEquipment(json: unknown): unknown {
   const property = isJsonObject(json) ? ownValue(json, 'PROPERTY') : undefined;
   if (!isJsonObject(property) || !Array.isArray(property[EQUIPMENT])) return json;
-  const fixedProperty = objectFromEntries(orderedEntries(property).map(([k, v]) => [k, k === EQUIPMENT ? null : v]));
-  return objectFromEntries(orderedEntries(json as object).map(([k, v]) => [k, k === 'PROPERTY' ? fixedProperty : v]));
+  return withValueAt(json as object, 'PROPERTY', withValueAt(property, EQUIPMENT, null));
 }
 
 /** The distinct statuses of the products, in order of first appearance; products without one are passed over. */
@@ -97,5 +96,5 @@ export function listCopyJson(json: unknown): unknown {
   const property = isJsonObject(json) ? ownValue(json, 'PROPERTY') : undefined;
   if (!isJsonObject(property)) return json;
   const listed = objectFromEntries(orderedEntries(property).filter(([k]) => !CAR_PAGE_ONLY_KEYS.has(k)));
-  return objectFromEntries(orderedEntries(json as object).map(([k, v]) => [k, k === 'PROPERTY' ? listed : v]));
+  return withValueAt(json as object, 'PROPERTY', listed);
 }
